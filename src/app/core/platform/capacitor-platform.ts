@@ -1,0 +1,98 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from './app-platform';
+import type { GoogleSignInResult } from '../session/models';
+
+/** The device facilities through Capacitor's plugins; each plugin is loaded when first used. */
+@Injectable()
+export class CapacitorPlatform extends AppPlatform {
+  private googleInitialised?: Promise<void>;
+
+  override ready(): Promise<void> {
+    if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
+  override kind(): PlatformKind {
+    const platform = Capacitor.getPlatform();
+    if (platform === 'android' || platform === 'ios') return platform;
+    const mobileBrowser =
+      typeof navigator !== 'undefined' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
+    return mobileBrowser ? 'mobileweb' : 'desktop';
+  }
+
+  override async deviceDetails(): Promise<DeviceDetails | null> {
+    try {
+      const { Device } = await import('@capacitor/device');
+      const info = await Device.getInfo();
+      const id = await Device.getId().catch(() => ({ identifier: undefined }));
+      return {
+        manufacturer: info.manufacturer,
+        model: info.model,
+        osVersion: info.osVersion,
+        serial: id.identifier,
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  override exitApp(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+
+  override async setDefaultStatusBar(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default });
+  }
+
+  override async hideSplashScreen(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  }
+
+  override onBackButton(handler: () => void): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
+  }
+
+  override async openInBrowser(url: string): Promise<void> {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+  }
+
+  override async googleSignIn(webClientId: string, scopes: string[]): Promise<GoogleSignInResult> {
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
+    this.googleInitialised ??= SocialLogin.initialize({ google: { webClientId } });
+    try {
+      await this.googleInitialised;
+      const reply = await SocialLogin.login({ provider: 'google', options: { scopes } });
+      const result = reply.result as { idToken?: string | null };
+      if (!result.idToken) throw { message: 'No id token was returned' } satisfies GoogleSignInError;
+      return { ...result, idToken: result.idToken };
+    } catch (error) {
+      this.googleInitialised = undefined;
+      throw normaliseGoogleError(error);
+    }
+  }
+}
+
+function normaliseGoogleError(error: unknown): GoogleSignInError {
+  if (typeof error === 'object' && error !== null) {
+    const e = error as { code?: unknown; message?: unknown };
+    const code = typeof e.code === 'number' || typeof e.code === 'string' ? e.code : undefined;
+    // Android reports "no account on the device" as status 17 inside the message on some versions.
+    const fromMessage = typeof e.message === 'string' && /\b17\b/.test(e.message) ? 17 : undefined;
+    return {
+      ...(error as object),
+      code: code ?? fromMessage,
+      message: typeof e.message === 'string' ? e.message : undefined,
+    };
+  }
+  return { message: String(error) };
+}

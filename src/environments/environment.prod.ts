@@ -1,0 +1,2 @@
+/** Released build: debug logging off. */
+export const environment = { production: true };

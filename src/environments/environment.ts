@@ -1,0 +1,2 @@
+/** Development build: debug logging on. */
+export const environment = { production: false };
