@@ -15,13 +15,21 @@ describe('logger', () => {
   });
 
   it('masks secrets inside a JSON request body', () => {
-    expect(maskSecretsInText('{"username":"u","password":"secret"}')).toBe('{"username":"u","password":"***"}');
+    expect(maskSecretsInText('{"username":"u","password":"secret"}')).toBe(
+      '{"username":"u","password":"***"}',
+    );
   });
 
   it('is silent when the production flag is on', () => {
     const lines: unknown[][] = [];
-    new Logger(() => false, (...a) => lines.push(a)).debug('x', { token: 't' });
-    new Logger(() => true, (...a) => lines.push(a)).debug('y', { token: 't' });
+    new Logger(
+      () => false,
+      (...a) => lines.push(a),
+    ).debug('x', { token: 't' });
+    new Logger(
+      () => true,
+      (...a) => lines.push(a),
+    ).debug('y', { token: 't' });
     expect(lines).toEqual([['[quimbly] y', { token: '***' }]]);
   });
 });
