@@ -44,12 +44,16 @@ export interface LanguageRecord {
 
 /** Data carried between the registration steps. */
 export interface RegistrationFormData {
-  Username?: string;
-  Password?: string;
-  Email?: string;
+  /** The server's token for the new account, sent back in the later steps. */
   UsernameEnc?: string;
+  /** True: confirm by phone; false: confirm by e-mail. */
   PhoneActivationEnabled?: boolean;
-  PhoneNumber?: string;
+  Username?: string;
+  /** The password as typed (the stored field name is spelled so). */
+  Passowrd?: string;
+  Email?: string;
+  /** Seconds to wait before a new code can be sent. */
+  RemainingWaitSeconds?: number;
   [field: string]: unknown;
 }
 
