@@ -5,7 +5,10 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const target = join(dirname(fileURLToPath(import.meta.url)), '../src/app/core/settings/build-settings.generated.ts');
+const target = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../src/app/core/settings/build-settings.generated.ts',
+);
 const fromEnv = {
   defaultServerAddress: process.env.QUIMBLY_SERVER_ADDRESS,
   encryptSecretKey: process.env.QUIMBLY_STORE_PASSPHRASE,
