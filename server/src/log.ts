@@ -1,0 +1,39 @@
+/** The server's one log. Every line that might carry request data goes through `maskSecrets` first. */
+export interface Logger {
+  info(line: string): void;
+  warn(line: string): void;
+}
+
+export function consoleLogger(quiet = false): Logger {
+  const stamp = () => new Date().toISOString().slice(11, 23);
+  return {
+    info: (line) => {
+      if (!quiet) console.log(`${stamp()} ${line}`);
+    },
+    warn: (line) => console.warn(`${stamp()} ${line}`),
+  };
+}
+
+/** Keeps the lines in memory; tests read them. */
+export function memoryLogger(): Logger & { lines: string[] } {
+  const lines: string[] = [];
+  return { lines, info: (l) => lines.push(l), warn: (l) => lines.push(l) };
+}
+
+// `Passowrd` is how the registration data spells it; `pass` is the delete confirmation.
+const SECRET_KEY = /^(token|idtoken|apikey|pass|passowrd|activationcode|usernameenc|username_enc)$|password/i;
+
+/** A copy of a request or reply with every token, password and key replaced by "***". */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '…';
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : maskSecrets(v, depth + 1);
+    }
+    return out;
+  }
+  if (typeof value === 'string' && value.length > 200) return `${value.slice(0, 60)}…(${value.length} chars)`;
+  return value;
+}

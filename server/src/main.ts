@@ -1,0 +1,34 @@
+import type { AddressInfo } from 'node:net';
+import { DEMO_USERS } from './db/seed/index.ts';
+import { buildServer } from './server.ts';
+import { loadSettings, SettingsError } from './settings.ts';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildServer(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const { port } = app.server.address() as AddressInfo;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const url = `http://${host}:${port}`;
+
+  // Scripts read this line to find the server when it was started on a free port (--port 0).
+  console.log(`SANDBOX_URL=${url}`);
+  console.log(`Sandbox server listening on ${url} (database ${settings.databaseFile})`);
+  console.log(`  API:          ${url}/Api/<Method>    registration: ${url}/panel/Api/<Method>`);
+  console.log(`  Demo sign-ins (password "${settings.demoPassword}"): ${DEMO_USERS.map((u) => u.userName).join(', ')}`);
+  console.log(`  Registration key: ${settings.registrationKey}`);
+  if (settings.testControl) console.log(`  Test control: POST ${url}/__sandbox/control`);
+  if (settings.staticDir) console.log(`  Serving the app from ${settings.staticDir}`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof SettingsError ? `sandbox: ${e.message}` : e);
+  process.exit(1);
+});
