@@ -19,28 +19,31 @@ type PreferencesPlugin = (typeof import('@capacitor/preferences'))['Preferences'
  * in a browser). The plugin is loaded on first use so that nothing of it runs before the store is needed.
  */
 export class PreferencesKeyValueStore extends KeyValueStore {
-  private plugin?: Promise<PreferencesPlugin>;
+  // Handed around inside a record: a plugin proxy answers every member, `then` included, so a promise
+  // resolved with the plugin itself would take it for a promise and fail.
+  private loaded?: Promise<{ preferences: PreferencesPlugin }>;
 
   override async get(key: string): Promise<string | null> {
-    const { value } = await (await this.preferences()).get({ key });
+    const { preferences } = await this.plugin();
+    const { value } = await preferences.get({ key });
     return value;
   }
 
   override async set(key: string, value: string | null): Promise<void> {
-    const preferences = await this.preferences();
+    const { preferences } = await this.plugin();
     if (value === null) await preferences.remove({ key });
     else await preferences.set({ key, value });
   }
 
-  private preferences(): Promise<PreferencesPlugin> {
+  private plugin(): Promise<{ preferences: PreferencesPlugin }> {
     // A failed load is not kept, so a later call can try again.
-    this.plugin ??= import('@capacitor/preferences').then(
-      (module) => module.Preferences,
+    this.loaded ??= import('@capacitor/preferences').then(
+      (module) => ({ preferences: module.Preferences }),
       (error: unknown) => {
-        this.plugin = undefined;
+        this.loaded = undefined;
         throw error;
       },
     );
-    return this.plugin;
+    return this.loaded;
   }
 }
