@@ -1,5 +1,8 @@
 // Date texts and date arithmetic in the user's calendar: Jalali for Persian, Gregorian for English.
 // Every date the server receives is such a text, so parsing and formatting must round-trip exactly.
+//
+// The two fixed text patterns are read and written by hand from the calendars' own field getters and setters:
+// the pattern-driven format and parse of date-fns, twice over, would add about 90 kB to the first bundle.
 import {
   addDays,
   addMonths as addGregorianMonths,
@@ -7,9 +10,6 @@ import {
   differenceInCalendarDays,
   endOfMonth as endOfGregorianMonth,
   endOfYear as endOfGregorianYear,
-  format as formatGregorian,
-  isValid,
-  parse as parseGregorian,
   startOfDay,
   startOfMonth as startOfGregorianMonth,
   startOfYear as startOfGregorianYear,
@@ -19,8 +19,10 @@ import {
   addYears as addJalaliYears,
   endOfMonth as endOfJalaliMonth,
   endOfYear as endOfJalaliYear,
-  format as formatJalali,
-  parse as parseJalali,
+  getDate as getJalaliDate,
+  getMonth as getJalaliMonth,
+  getYear as getJalaliYear,
+  set as setJalali,
   startOfMonth as startOfJalaliMonth,
   startOfYear as startOfJalaliYear,
 } from 'date-fns-jalali';
@@ -41,11 +43,21 @@ export interface DateRange {
   untilDate: string;
 }
 
-/** What one calendar needs: its text pattern and the month and year arithmetic that differs between calendars. */
+/** The fields of a calendar date; the month counts from 1. */
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** What one calendar needs: its date fields and the month and year arithmetic that differs between calendars. */
 interface Calendar {
-  pattern: string;
-  format(date: Date, pattern: string): string;
-  parse(text: string, pattern: string, reference: Date): Date;
+  /** The fields of a date text, or undefined when it does not have the calendar's shape. */
+  read(text: string): Fields | undefined;
+  write(fields: Fields): string;
+  fieldsOf(date: Date): Fields;
+  /** Local midnight of the date; may roll over when a field is out of range. */
+  dateOf(fields: Fields): Date;
   addMonths(date: Date, months: number): Date;
   addYears(date: Date, years: number): Date;
   startOfMonth(date: Date): Date;
@@ -54,12 +66,30 @@ interface Calendar {
   endOfYear(date: Date): Date;
 }
 
-// In date-fns-jalali the plain tokens (yyyy, MM, dd) are the Jalali fields.
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+function reader(shape: RegExp, order: readonly [number, number, number]) {
+  return (text: string): Fields | undefined => {
+    const match = shape.exec(text);
+    return match
+      ? { year: Number(match[order[0]]), month: Number(match[order[1]]), day: Number(match[order[2]]) }
+      : undefined;
+  };
+}
+
 const CALENDARS: Readonly<Record<string, Calendar>> = {
+  // Jalali "1402/05/07": four-digit year, two-digit month and day (one digit is accepted when reading).
   fa: {
-    pattern: 'yyyy/MM/dd',
-    format: formatJalali,
-    parse: parseJalali,
+    read: reader(/^(\d{4})\/(\d{1,2})\/(\d{1,2})$/, [1, 2, 3]),
+    write: ({ year, month, day }) => `${pad(year, 4)}/${pad(month, 2)}/${pad(day, 2)}`,
+    fieldsOf: (date) => ({
+      year: getJalaliYear(date),
+      month: getJalaliMonth(date) + 1,
+      day: getJalaliDate(date),
+    }),
+    // 1 January 2000 is the 11th of a Jalali month, so the year and month steps cannot roll over on their own.
+    dateOf: ({ year, month, day }) =>
+      startOfDay(setJalali(new Date(2000, 0, 1), { year, month: month - 1, date: day })),
     addMonths: addJalaliMonths,
     addYears: addJalaliYears,
     startOfMonth: startOfJalaliMonth,
@@ -67,10 +97,17 @@ const CALENDARS: Readonly<Record<string, Calendar>> = {
     startOfYear: startOfJalaliYear,
     endOfYear: endOfJalaliYear,
   },
+  // Gregorian "8/29/2023": month and day without leading zeros, four-digit year.
   en: {
-    pattern: 'M/d/yyyy',
-    format: formatGregorian,
-    parse: parseGregorian,
+    read: reader(/^(\d{1,2})\/(\d{1,2})\/(\d{4})$/, [3, 1, 2]),
+    write: ({ year, month, day }) => `${month}/${day}/${pad(year, 4)}`,
+    fieldsOf: (date) => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }),
+    dateOf: ({ year, month, day }) => {
+      const date = new Date(2000, 0, 1);
+      // setFullYear, because the constructor reads the years 0 to 99 as 1900 to 1999.
+      date.setFullYear(year, month - 1, day);
+      return date;
+    },
     addMonths: addGregorianMonths,
     addYears: addGregorianYears,
     startOfMonth: startOfGregorianMonth,
@@ -85,7 +122,7 @@ function calendarOf(lang: string | undefined): Calendar | undefined {
 }
 
 function toText(calendar: Calendar, date: Date): string {
-  return calendar.format(date, calendar.pattern);
+  return calendar.write(calendar.fieldsOf(date));
 }
 
 /** Today's local midnight, or the parsed text; undefined when the text is not a date of that calendar. */
@@ -93,8 +130,16 @@ function dayOf(calendar: Calendar, text: string | null | undefined, today: Date)
   if (text === undefined || text === null || text.trim() === '') {
     return startOfDay(today);
   }
-  const date = calendar.parse(text.trim(), calendar.pattern, today);
-  return isValid(date) ? startOfDay(date) : undefined;
+  const fields = calendar.read(text.trim());
+  if (!fields) {
+    return undefined;
+  }
+  const date = calendar.dateOf(fields);
+  // A day the month does not have (1402/12/30, 2/30/2024) rolls over into the next month: not a date.
+  const back = calendar.fieldsOf(date);
+  return back.year === fields.year && back.month === fields.month && back.day === fields.day
+    ? date
+    : undefined;
 }
 
 /** Today's date text in the language's calendar; undefined for a language other than "en" and "fa". */
