@@ -1,7 +1,12 @@
 import type { AddressInfo } from 'node:net';
+import { realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from './db/seed/index.ts';
 import { buildServer } from './server.ts';
 import { loadSettings, SettingsError } from './settings.ts';
+
+export { buildServer } from './server.ts';
+export { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -28,7 +33,11 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof SettingsError ? `sandbox: ${e.message}` : e);
-  process.exit(1);
-});
+// Started as a program (not imported, as the tests import buildServer).
+const script = process.argv[1];
+if (script && realpathSync(script) === realpathSync(fileURLToPath(import.meta.url))) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof SettingsError ? `sandbox: ${e.message}` : e);
+    process.exit(1);
+  });
+}
