@@ -1,0 +1,265 @@
+import { Injectable, Type, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Localisation } from '../i18n/localisation';
+import { logger } from '../logger';
+import {
+  numberFromColumns,
+  numberWheels,
+  timeFromColumns,
+  timeWheels,
+  type WheelColumn,
+  type WheelSelection,
+} from './picker-columns';
+import { WHEEL_PICKER_CONFIRM, WheelPickerComponent } from './wheel-picker.component';
+
+/**
+ * A loading indicator that appears only after its delay: the indicator (set once it has been created) and the
+ * timer that will show it (cleared once it has fired or been cancelled).
+ */
+export interface LoadingHandle {
+  loading?: HTMLIonLoadingElement;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** An extra button of a confirmation: its text (a key or a ready text) and the answer it gives. */
+export interface ConfirmButton {
+  text: string;
+  key: string;
+}
+
+/** What a confirmation answers: "yes", "no" or the key of an extra button. */
+export type ConfirmAnswer = 'yes' | 'no' | (string & {});
+
+/** The indicator's progress, kept beside the handle so callers see only the indicator and the timer. */
+interface LoadingProgress {
+  due: boolean;
+  presented: boolean;
+  hidden: boolean;
+}
+
+/** Completes after that many milliseconds. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The shared dialogs: delayed loading indicators, alerts, confirmations, action sheets, the hours and clock
+ * pickers and modal screens. Texts are translation keys unless a caller says otherwise.
+ */
+@Injectable({ providedIn: 'root' })
+export class Dialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly i18n = inject(Localisation);
+
+  private readonly progress = new WeakMap<LoadingHandle, LoadingProgress>();
+  /** Indicators not hidden yet, so that a call without a handle can hide them all. */
+  private readonly openLoadings = new Set<LoadingHandle>();
+
+  /**
+   * Creates a loading indicator with the text at once and shows it only when `delay` ms have passed, so a quick
+   * operation shows nothing. Completes at once with the handle that {@link hideLoading} takes.
+   */
+  async showLoading(text: string, translate = true, delay = 1000): Promise<LoadingHandle> {
+    const handle: LoadingHandle = {};
+    const progress: LoadingProgress = { due: false, presented: false, hidden: false };
+    this.progress.set(handle, progress);
+    this.openLoadings.add(handle);
+    handle.timer = setTimeout(() => {
+      handle.timer = undefined;
+      progress.due = true;
+      this.presentWhenReady(handle, progress);
+    }, delay);
+    const message = translate ? this.i18n.getTranslation(text) : text;
+    this.loadings.create({ message }).then(
+      (loading) => {
+        handle.loading = loading;
+        if (progress.hidden) {
+          // Hidden before it existed: it must never appear.
+          loading.remove();
+        } else {
+          this.presentWhenReady(handle, progress);
+        }
+      },
+      (error: unknown) => logger.debug('loading indicator could not be created', error),
+    );
+    return handle;
+  }
+
+  /**
+   * Cancels the pending appearance of an indicator and closes it; without a handle, every indicator started here
+   * that is still open. Never fails.
+   */
+  async hideLoading(handle?: LoadingHandle): Promise<void> {
+    const handles = handle ? [handle] : [...this.openLoadings];
+    await Promise.all(handles.map((h) => this.closeLoading(h)));
+  }
+
+  /**
+   * Shows an alert with the message and header (translated when `translate` is true) and one OK button; `extra`
+   * options replace the defaults field by field (`buttons` replaces OK). Completes with the alert once it has
+   * been closed.
+   */
+  async showAlert(
+    message: string,
+    header: string,
+    translate = true,
+    extra?: Partial<AlertOptions>,
+  ): Promise<HTMLIonAlertElement> {
+    const text = (value: string) => (translate ? this.i18n.getTranslation(value) : value);
+    const options: AlertOptions = {
+      header: text(header),
+      message: text(message),
+      buttons: [this.i18n.getTranslation('OK')],
+    };
+    for (const [field, value] of Object.entries(extra ?? {})) {
+      if (value !== undefined) {
+        (options as Record<string, unknown>)[field] = value;
+      }
+    }
+    const alert = await this.alerts.create(options);
+    await alert.present();
+    await alert.onDidDismiss();
+    return alert;
+  }
+
+  /**
+   * Asks "Confirm" with the message (default "AreYouSure") and the buttons No, the extra buttons in order, Yes.
+   * Answers "no", the pressed extra button's key, or "yes"; closing it without a button answers "no".
+   */
+  async getConfirm(messageKey?: string, extraButtons: ConfirmButton[] = []): Promise<ConfirmAnswer> {
+    const t = (key: string) => this.i18n.getTranslation(key);
+    let answer: ConfirmAnswer = 'no';
+    const button = (text: string, key: ConfirmAnswer): AlertButton => ({
+      text,
+      handler: () => {
+        answer = key;
+      },
+    });
+    const alert = await this.alerts.create({
+      header: t('Confirm'),
+      message: t(messageKey || 'AreYouSure'),
+      backdropDismiss: false,
+      buttons: [
+        button(t('No'), 'no'),
+        ...extraButtons.map((extra) => button(t(extra.text), extra.key)),
+        button(t('Yes'), 'yes'),
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return answer;
+  }
+
+  /** Shows an action sheet as the screen built it; completes once it is shown (its buttons' handlers act). */
+  async showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const sheet = await this.actionSheets.create(options);
+    await sheet.present();
+    return sheet;
+  }
+
+  /**
+   * The hours picker (whole hours 0 to 24 and two decimal digits), preselecting the current number. Completes
+   * with the chosen number (7.25); fails with no value when the user cancels or closes it.
+   */
+  async getNumber(current?: number | null): Promise<number> {
+    return numberFromColumns(await this.pickWheels(numberWheels(current)));
+  }
+
+  /**
+   * The clock picker (hours 0 to 23 and minutes), preselecting the current "h:mm" text. Completes with the
+   * chosen time with an unpadded hour ("7:05"); fails with no value when the user cancels or closes it.
+   */
+  async getTime(current?: string | null): Promise<string> {
+    return timeFromColumns(await this.pickWheels(timeWheels(current)));
+  }
+
+  /**
+   * Shows a screen as a modal with the inputs and completes, as soon as it starts to close, with the data it
+   * closes with (undefined when none).
+   */
+  async showModal<T = unknown>(
+    component: Type<unknown>,
+    inputs?: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    const modal = await this.modals.create({ component, componentProps: inputs });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<T>();
+    return data;
+  }
+
+  /** {@link showModal} with the inputs `title` and `data`. */
+  showDetailsModal<T = unknown>(
+    component: Type<unknown>,
+    title: string,
+    data: unknown,
+  ): Promise<T | undefined> {
+    return this.showModal<T>(component, { title, data });
+  }
+
+  /** Completes after that many milliseconds. */
+  sleep(ms: number): Promise<void> {
+    return sleep(ms);
+  }
+
+  /** Shows the wheels in a low sheet; OK gives the selection, any other way of closing fails with no value. */
+  private async pickWheels(columns: WheelColumn[]): Promise<WheelSelection> {
+    const modal = await this.modals.create({
+      component: WheelPickerComponent,
+      componentProps: {
+        columns,
+        cancelText: this.i18n.getTranslation('Cancel'),
+        okText: this.i18n.getTranslation('OK'),
+      },
+      breakpoints: [0, 0.4],
+      initialBreakpoint: 0.4,
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<WheelSelection>();
+    if (role !== WHEEL_PICKER_CONFIRM || !Array.isArray(data) || data.length !== columns.length) {
+      // A cancelled picker carries no value: callers only stop.
+      throw undefined;
+    }
+    return data;
+  }
+
+  private presentWhenReady(handle: LoadingHandle, progress: LoadingProgress): void {
+    const loading = handle.loading;
+    if (!progress.due || progress.hidden || progress.presented || !loading) {
+      return;
+    }
+    progress.presented = true;
+    loading.present().catch((error: unknown) => logger.debug('loading indicator could not be shown', error));
+  }
+
+  private async closeLoading(handle: LoadingHandle): Promise<void> {
+    const progress = this.progress.get(handle);
+    if (!progress || progress.hidden) {
+      return;
+    }
+    progress.hidden = true;
+    this.openLoadings.delete(handle);
+    clearTimeout(handle.timer);
+    handle.timer = undefined;
+    const loading = handle.loading;
+    if (!loading) {
+      // Still being created: its creation sees the hidden mark and removes it.
+      return;
+    }
+    try {
+      if (progress.presented) {
+        await loading.dismiss();
+      } else {
+        loading.remove();
+      }
+    } catch (error) {
+      logger.debug('loading indicator could not be closed', error);
+    }
+  }
+}
