@@ -16,14 +16,15 @@ async function main(): Promise<void> {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
 
-  // Scripts read this line to find the server when it was started on a free port (--port 0).
-  console.log(`SANDBOX_URL=${url}`);
   console.log(`Sandbox server listening on ${url} (database ${settings.databaseFile})`);
   console.log(`  API:          ${url}/Api/<Method>    registration: ${url}/panel/Api/<Method>`);
   console.log(`  Demo sign-ins (password "${settings.demoPassword}"): ${DEMO_USERS.map((u) => u.userName).join(', ')}`);
   console.log(`  Registration key: ${settings.registrationKey}`);
   if (settings.testControl) console.log(`  Test control: POST ${url}/__sandbox/control`);
   if (settings.staticDir) console.log(`  Serving the app from ${settings.staticDir}`);
+  // Scripts read this line to find the server when it was started on a free port (--port 0); it comes last,
+  // so everything above has been printed by then.
+  console.log(`SANDBOX_URL=${url}`);
 
   const stop = async () => {
     await app.close();
