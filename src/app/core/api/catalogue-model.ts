@@ -80,7 +80,7 @@ export type OperationsOf<T extends readonly CatalogueEntry[]> = {
   [E in T[number] as E['operation']]: OperationOf<E>;
 };
 
-interface EntrySpec<M extends string, O extends string> {
+interface EntryDeclaration<M extends string, O extends string> {
   method: M;
   /** Defaults to the method name with a lower-case first letter. */
   operation?: O;
@@ -96,14 +96,14 @@ interface EntrySpec<M extends string, O extends string> {
  */
 export function defineMethod<A extends readonly unknown[], R extends ReplyEnvelope = DataReply>() {
   return <M extends string, O extends string = Uncapitalize<M>>(
-    spec: EntrySpec<M, O>,
+    declared: EntryDeclaration<M, O>,
   ): CatalogueEntry<M, O, A, R> => ({
-    method: spec.method,
-    operation: (spec.operation ?? spec.method.charAt(0).toLowerCase() + spec.method.slice(1)) as O,
-    fields: spec.fields,
-    base: spec.base ?? 'server',
-    runner: spec.runner ?? 'default',
-    renews: spec.renews ?? true,
+    method: declared.method,
+    operation: (declared.operation ?? declared.method.charAt(0).toLowerCase() + declared.method.slice(1)) as O,
+    fields: declared.fields,
+    base: declared.base ?? 'server',
+    runner: declared.runner ?? 'default',
+    renews: declared.renews ?? true,
   });
 }
 
