@@ -99,7 +99,8 @@ export function defineMethod<A extends readonly unknown[], R extends ReplyEnvelo
     declared: EntryDeclaration<M, O>,
   ): CatalogueEntry<M, O, A, R> => ({
     method: declared.method,
-    operation: (declared.operation ?? declared.method.charAt(0).toLowerCase() + declared.method.slice(1)) as O,
+    operation: (declared.operation ??
+      declared.method.charAt(0).toLowerCase() + declared.method.slice(1)) as O,
     fields: declared.fields,
     base: declared.base ?? 'server',
     runner: declared.runner ?? 'default',
