@@ -49,7 +49,10 @@ export function parseClientDate(text: string | null | undefined, lang: Language)
     // Noon keeps the day stable across daylight-saving changes of the local zone.
     const local = newJalaliDate(jy, jm - 1, jd, 12);
     // newDate rolls an impossible day (1402/12/30) over into the next month: refuse it.
-    if (Number.isNaN(local.getTime()) || formatJalali(local, 'yyyy/MM/dd') !== `${pad(jy, 4)}/${pad(jm)}/${pad(jd)}`) {
+    if (
+      Number.isNaN(local.getTime()) ||
+      formatJalali(local, 'yyyy/MM/dd') !== `${pad(jy, 4)}/${pad(jm)}/${pad(jd)}`
+    ) {
       throw new InvalidDateError(trimmed);
     }
     return `${pad(local.getFullYear(), 4)}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`;

@@ -18,7 +18,9 @@ async function main(): Promise<void> {
 
   console.log(`Sandbox server listening on ${url} (database ${settings.databaseFile})`);
   console.log(`  API:          ${url}/Api/<Method>    registration: ${url}/panel/Api/<Method>`);
-  console.log(`  Demo sign-ins (password "${settings.demoPassword}"): ${DEMO_USERS.map((u) => u.userName).join(', ')}`);
+  console.log(
+    `  Demo sign-ins (password "${settings.demoPassword}"): ${DEMO_USERS.map((u) => u.userName).join(', ')}`,
+  );
   console.log(`  Registration key: ${settings.registrationKey}`);
   if (settings.testControl) console.log(`  Test control: POST ${url}/__sandbox/control`);
   if (settings.staticDir) console.log(`  Serving the app from ${settings.staticDir}`);

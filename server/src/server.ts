@@ -36,11 +36,17 @@ function baseAddressOf(req: FastifyRequest, settings: Settings): string {
 function sendMalformed(reply: FastifyReply, kind: MalformedKind): FastifyReply {
   switch (kind) {
     case 'html':
-      return reply.code(200).type('text/html').send('<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>');
+      return reply
+        .code(200)
+        .type('text/html')
+        .send('<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>');
     case 'empty':
       return reply.code(200).type('application/json').send('');
     case 'http500':
-      return reply.code(500).type('text/html').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      return reply
+        .code(500)
+        .type('text/html')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
   }
 }
 
@@ -107,10 +113,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
-    if (!clientError) log.warn(`${req.method} ${req.url.split('?')[0]} failed: ${err.message ?? String(err)}`);
+    if (!clientError)
+      log.warn(`${req.method} ${req.url.split('?')[0]} failed: ${err.message ?? String(err)}`);
     return reply
       .code(200)
-      .send(failure(clientError ? FailureCode.InvalidParameters : FailureCode.ServerError, { reason: err.message }));
+      .send(
+        failure(clientError ? FailureCode.InvalidParameters : FailureCode.ServerError, {
+          reason: err.message,
+        }),
+      );
   });
 
   return app;

@@ -93,7 +93,8 @@ export function parseFaults(value: unknown): FaultTable {
     if (spec.delayMs !== undefined) fault.delayMs = nonNegative(spec.delayMs, `${method}.delayMs`);
     if (spec.times !== undefined) fault.times = nonNegative(spec.times, `${method}.times`);
     if (spec.fail !== undefined) {
-      if (typeof spec.fail !== 'string' || !spec.fail) throw new SettingsError(`${method}.fail must be a code`);
+      if (typeof spec.fail !== 'string' || !spec.fail)
+        throw new SettingsError(`${method}.fail must be a code`);
       fault.fail = spec.fail;
     }
     if (spec.failExtra !== undefined) fault.failExtra = spec.failExtra;
@@ -134,7 +135,10 @@ export function loadSettings(
   if (env.SANDBOX_REGISTRATION !== undefined) s.registrationEnabled = flag(env.SANDBOX_REGISTRATION);
   if (env.SANDBOX_PHONE_ACTIVATION !== undefined) s.phoneActivation = flag(env.SANDBOX_PHONE_ACTIVATION);
   if (env.SANDBOX_ACTIVATION_RESEND_SECONDS) {
-    s.activationResendSeconds = num(env.SANDBOX_ACTIVATION_RESEND_SECONDS, 'SANDBOX_ACTIVATION_RESEND_SECONDS');
+    s.activationResendSeconds = num(
+      env.SANDBOX_ACTIVATION_RESEND_SECONDS,
+      'SANDBOX_ACTIVATION_RESEND_SECONDS',
+    );
   }
   if (env.SANDBOX_DEMO_PASSWORD) s.demoPassword = env.SANDBOX_DEMO_PASSWORD;
   if (env.SANDBOX_FAULTS) s.faults = parseFaults(env.SANDBOX_FAULTS);
@@ -150,14 +154,29 @@ export function loadSettings(
       return v;
     };
     switch (arg) {
-      case '--port': s.port = num(value(), '--port'); break;
-      case '--host': s.host = value(); break;
-      case '--db': s.databaseFile = value(); break;
-      case '--token-lifetime': s.tokenLifetimeSeconds = num(value(), '--token-lifetime'); break;
-      case '--static': s.staticDir = value(); break;
-      case '--test-control': s.testControl = true; break;
-      case '--quiet': s.quiet = true; break;
-      default: throw new SettingsError(`unknown option ${arg}`);
+      case '--port':
+        s.port = num(value(), '--port');
+        break;
+      case '--host':
+        s.host = value();
+        break;
+      case '--db':
+        s.databaseFile = value();
+        break;
+      case '--token-lifetime':
+        s.tokenLifetimeSeconds = num(value(), '--token-lifetime');
+        break;
+      case '--static':
+        s.staticDir = value();
+        break;
+      case '--test-control':
+        s.testControl = true;
+        break;
+      case '--quiet':
+        s.quiet = true;
+        break;
+      default:
+        throw new SettingsError(`unknown option ${arg}`);
     }
   }
 
@@ -169,7 +188,8 @@ export function loadSettings(
 }
 
 function nonNegative(v: unknown, name: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new SettingsError(`${name} must be a number >= 0`);
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+    throw new SettingsError(`${name} must be a number >= 0`);
   return v;
 }
 

@@ -53,6 +53,8 @@ export function registerStatic(app: FastifyInstance, folder: string): void {
     }
     const isIndex = file === index;
     reply.header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=3600');
-    return reply.type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream').send(createReadStream(file));
+    return reply
+      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .send(createReadStream(file));
   });
 }

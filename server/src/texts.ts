@@ -50,5 +50,7 @@ const TEXTS = {
 export type TextKey = keyof typeof TEXTS;
 
 export function text(lang: Language, key: TextKey, ...args: (string | number)[]): string {
-  return TEXTS[key][lang].replace(/\{(\d+)\}/g, (m, i: string) => (args[Number(i)] !== undefined ? String(args[Number(i)]) : m));
+  return TEXTS[key][lang].replace(/\{(\d+)\}/g, (m, i: string) =>
+    args[Number(i)] !== undefined ? String(args[Number(i)]) : m,
+  );
 }

@@ -8,12 +8,21 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const authenticate = (username: string, password: string, appVersion = '0.0.8') =>
-  s.call('Authenticate', { username, password, clientInfo: { appVersion, desktop: true }, clientLanguage: 'en' });
+  s.call('Authenticate', {
+    username,
+    password,
+    clientInfo: { appVersion, desktop: true },
+    clientLanguage: 'en',
+  });
 
 describe('Authenticate', () => {
   it('signs a demo user in with the user record the client needs', async () => {
     const reply = await authenticate('reza', DEMO_PASSWORD);
-    expect(reply).toMatchObject({ Result: 'OK', LatestVersion: '0.0.8', LatestVersionAddress: expect.any(String) });
+    expect(reply).toMatchObject({
+      Result: 'OK',
+      LatestVersion: '0.0.8',
+      LatestVersionAddress: expect.any(String),
+    });
     expect(reply.Token).toEqual(expect.any(String));
     expect(reply.UserInfo).toMatchObject({
       Id: expect.any(Number),
@@ -32,7 +41,11 @@ describe('Authenticate', () => {
 
   it.each([
     ['owner', { Full: true }, true],
-    ['manager', { TimesheetManager: true, ManageTimesheetPeriods: true, ManageProjects: true, ManageTasks: true }, false],
+    [
+      'manager',
+      { TimesheetManager: true, ManageTimesheetPeriods: true, ManageProjects: true, ManageTasks: true },
+      false,
+    ],
   ])('gives %s its permissions', async (user, permissions, isOwner) => {
     const { UserInfo } = (await authenticate(user, DEMO_PASSWORD)) as { UserInfo: Record<string, unknown> };
     expect(UserInfo.Permissions).toMatchObject(permissions);
@@ -48,7 +61,10 @@ describe('Authenticate', () => {
     ['an unknown user', 'nobody', DEMO_PASSWORD],
     ['an empty password', 'sara', ''],
   ])('refuses %s with InvalidUserNameOrPassword', async (_case, user, password) => {
-    expect(await authenticate(user, password)).toEqual({ Result: 'ERROR', Message: 'InvalidUserNameOrPassword' });
+    expect(await authenticate(user, password)).toEqual({
+      Result: 'ERROR',
+      Message: 'InvalidUserNameOrPassword',
+    });
   });
 
   it('locks an account after too many wrong passwords, even against the right one', async () => {
@@ -58,7 +74,9 @@ describe('Authenticate', () => {
     expect((await authenticate('manager', DEMO_PASSWORD)).Message).toBe('TooManyFailedLogins');
 
     // Once the lockout has run out the right password works and the count starts over.
-    s.app.sandbox.db.prepare("UPDATE users SET lockout_end = '2000-01-01T00:00' WHERE user_name = 'manager'").run();
+    s.app.sandbox.db
+      .prepare("UPDATE users SET lockout_end = '2000-01-01T00:00' WHERE user_name = 'manager'")
+      .run();
     expect(await authenticate('manager', DEMO_PASSWORD)).toMatchObject({ Result: 'OK' });
     expect((await authenticate('manager', 'bad-4')).Message).toBe('InvalidUserNameOrPassword');
     expect(await authenticate('manager', DEMO_PASSWORD)).toMatchObject({ Result: 'OK' });
@@ -110,7 +128,14 @@ describe('GetLanguages', () => {
 describe('SaveProfileInfo', () => {
   it('stores the profile and answers the new display name; the next sign-in sees it', async () => {
     const token = await s.signIn('sara');
-    const reply = await s.call('SaveProfileInfo', profile(token, { FirstName: ' Sarah ', LastName: 'Ahmadi-Lee', PhoneNumber: '+98-9121234567' }, TINY_PNG));
+    const reply = await s.call(
+      'SaveProfileInfo',
+      profile(
+        token,
+        { FirstName: ' Sarah ', LastName: 'Ahmadi-Lee', PhoneNumber: '+98-9121234567' },
+        TINY_PNG,
+      ),
+    );
     expect(reply).toEqual({
       Result: 'OK',
       Data: {
@@ -131,11 +156,14 @@ describe('SaveProfileInfo', () => {
     expect(last.UserInfo.ProfilePictureData).toBeNull();
   });
 
-  it.each(['+98-9121234567', '+989121234567', '09121234567', '00989121234567'])('accepts the phone number %s', async (phone) => {
-    const token = await s.signIn('sara');
-    const reply = await s.call('SaveProfileInfo', profile(token, { PhoneNumber: phone }));
-    expect(reply.Data).toMatchObject({ Success: true, PhoneNumber: phone });
-  });
+  it.each(['+98-9121234567', '+989121234567', '09121234567', '00989121234567'])(
+    'accepts the phone number %s',
+    async (phone) => {
+      const token = await s.signIn('sara');
+      const reply = await s.call('SaveProfileInfo', profile(token, { PhoneNumber: phone }));
+      expect(reply.Data).toMatchObject({ Success: true, PhoneNumber: phone });
+    },
+  );
 
   it.each(['9121234567', '0912123456', '+98 9121234567', '091212345678', 'call me', ''])(
     'refuses the phone number "%s" with a refusal the client shows, and keeps the old one',
@@ -162,7 +190,15 @@ describe('SaveProfileInfo', () => {
 
   it('answers InvalidParameters when the info record lacks a field', async () => {
     const token = await s.signIn('sara');
-    const reply = await s.call('SaveProfileInfo', { token, info: { FirstName: 'Sara', LastName: 'A' }, profilePictureData: null });
-    expect(reply).toEqual({ Result: 'ERROR', Message: 'InvalidParameters', ErrorExtraData: { field: 'info.PhoneNumber', missing: true } });
+    const reply = await s.call('SaveProfileInfo', {
+      token,
+      info: { FirstName: 'Sara', LastName: 'A' },
+      profilePictureData: null,
+    });
+    expect(reply).toEqual({
+      Result: 'ERROR',
+      Message: 'InvalidParameters',
+      ErrorExtraData: { field: 'info.PhoneNumber', missing: true },
+    });
   });
 });

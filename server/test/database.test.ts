@@ -19,7 +19,9 @@ describe('database', () => {
     const second = openDatabase(file);
     expect(migrate(second)).toEqual([]);
     expect(seedIfEmpty(second, { demoPassword: 'pw' })).toBe(false);
-    expect(second.prepare("SELECT first_name FROM users WHERE user_name = 'sara'").get()).toEqual({ first_name: 'Kept' });
+    expect(second.prepare("SELECT first_name FROM users WHERE user_name = 'sara'").get()).toEqual({
+      first_name: 'Kept',
+    });
     expect(second.prepare('SELECT COUNT(*) AS n FROM tenants').get()).toEqual({ n: 1 });
     second.close();
   });
@@ -44,10 +46,14 @@ describe('the demo organisation', () => {
   });
 
   it('puts every timesheet inside its own period, and every line on a task assigned to its user', () => {
-    expect(all(`SELECT t.id FROM timesheets t JOIN timesheet_periods p ON p.id = t.period_id
-                WHERE t.sheet_date NOT BETWEEN p.from_date AND p.until_date`)).toEqual([]);
-    expect(all(`SELECT l.id FROM timesheet_lines l JOIN timesheets t ON t.id = l.timesheet_id
-                LEFT JOIN task_users a ON a.task_id = l.task_id AND a.user_id = t.user_id WHERE a.task_id IS NULL`)).toEqual([]);
+    expect(
+      all(`SELECT t.id FROM timesheets t JOIN timesheet_periods p ON p.id = t.period_id
+                WHERE t.sheet_date NOT BETWEEN p.from_date AND p.until_date`),
+    ).toEqual([]);
+    expect(
+      all(`SELECT l.id FROM timesheet_lines l JOIN timesheets t ON t.id = l.timesheet_id
+                LEFT JOIN task_users a ON a.task_id = l.task_id AND a.user_id = t.user_id WHERE a.task_id IS NULL`),
+    ).toEqual([]);
   });
 
   it('has overdue, nearly due and newly assigned work for the members', () => {
@@ -56,13 +62,18 @@ describe('the demo organisation', () => {
        WHERE u.user_name IN ('sara', 'reza') AND t.status = 1 AND t.due_date < '2031-03-12'`,
     );
     expect(tasks.length).toBeGreaterThan(0);
-    expect(all("SELECT 1 FROM tasks WHERE status = 1 AND due_date BETWEEN '2031-03-12' AND '2031-03-15'").length).toBeGreaterThan(0);
+    expect(
+      all("SELECT 1 FROM tasks WHERE status = 1 AND due_date BETWEEN '2031-03-12' AND '2031-03-15'").length,
+    ).toBeGreaterThan(0);
     expect(all('SELECT 1 FROM task_users WHERE is_new = 1').length).toBeGreaterThan(0);
   });
 
   it('gives every user a board, and one user the language fa', () => {
-    expect(all<{ n: number }>(`SELECT COUNT(b.id) AS n FROM users u LEFT JOIN board_widgets b ON b.user_id = u.id GROUP BY u.id`)
-      .every((r) => r.n >= 4)).toBe(true);
+    expect(
+      all<{ n: number }>(
+        `SELECT COUNT(b.id) AS n FROM users u LEFT JOIN board_widgets b ON b.user_id = u.id GROUP BY u.id`,
+      ).every((r) => r.n >= 4),
+    ).toBe(true);
     expect(all("SELECT user_name FROM users WHERE language = 'fa'")).toEqual([{ user_name: 'reza' }]);
   });
 });

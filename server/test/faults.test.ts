@@ -38,7 +38,9 @@ describe('faults set through the control endpoint', () => {
   });
 
   it('forces a failure code with extra data', async () => {
-    await s.control({ faults: { Authenticate: { fail: 'InvalidIPAddress', failExtra: { ip: '127.0.0.1' } } } });
+    await s.control({
+      faults: { Authenticate: { fail: 'InvalidIPAddress', failExtra: { ip: '127.0.0.1' } } },
+    });
     expect(await s.call('Authenticate', { username: 'sara', password: 'x' })).toEqual({
       Result: 'ERROR',
       Message: 'InvalidIPAddress',
@@ -102,7 +104,9 @@ describe('reset', () => {
     db.prepare("UPDATE users SET first_name = 'Changed' WHERE user_name = 'sara'").run();
     const token = await s.signIn('sara');
     await s.control({ reset: true });
-    expect(db.prepare("SELECT first_name FROM users WHERE user_name = 'sara'").get()).toEqual({ first_name: 'Sara' });
+    expect(db.prepare("SELECT first_name FROM users WHERE user_name = 'sara'").get()).toEqual({
+      first_name: 'Sara',
+    });
     expect(await save(token)).toMatchObject({ Message: 'INVALID_TOKEN' });
   });
 });
@@ -111,7 +115,11 @@ describe('without the test flag', () => {
   it('has no control endpoint', async () => {
     const plain = await startServer({ testControl: false });
     try {
-      const res = await plain.app.inject({ method: 'POST', url: '/__sandbox/control', payload: '{"expireTokens":true}' });
+      const res = await plain.app.inject({
+        method: 'POST',
+        url: '/__sandbox/control',
+        payload: '{"expireTokens":true}',
+      });
       expect(res.statusCode).toBe(404);
     } finally {
       await plain.close();

@@ -61,7 +61,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
       return reply.Token as string;
     },
     async control(body) {
-      const res = await app.inject({ method: 'POST', url: '/__sandbox/control', payload: JSON.stringify(body) });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__sandbox/control',
+        payload: JSON.stringify(body),
+      });
       return { statusCode: res.statusCode, json: res.json() as Record<string, unknown> };
     },
     close: () => app.close(),

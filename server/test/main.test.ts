@@ -55,7 +55,11 @@ describe('the program', () => {
     const signIn = await fetch(`${url}/Api/Authenticate`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'owner', password: 'printed-pw', clientInfo: { appVersion: '0.0.8' } }),
+      body: JSON.stringify({
+        username: 'owner',
+        password: 'printed-pw',
+        clientInfo: { appVersion: '0.0.8' },
+      }),
     });
     expect(await signIn.json()).toMatchObject({ Result: 'OK', UserInfo: { Permissions: { Full: true } } });
   });

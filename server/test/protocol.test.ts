@@ -18,10 +18,22 @@ describe('reply envelope', () => {
     ['a missing field', { username: 'sara', clientInfo: {} }, { field: 'password', missing: true }],
     ['a null required field', { username: 'sara', password: null }, { field: 'password', missing: true }],
     ['a number for a text', { username: 7, password: 'x' }, { field: 'username', expected: 'text' }],
-    ['a text for a record', { username: 'sara', password: 'x', clientInfo: 'desktop' }, { field: 'clientInfo', expected: 'record' }],
-    ['a list for a record', { username: 'sara', password: 'x', clientInfo: [] }, { field: 'clientInfo', expected: 'record' }],
+    [
+      'a text for a record',
+      { username: 'sara', password: 'x', clientInfo: 'desktop' },
+      { field: 'clientInfo', expected: 'record' },
+    ],
+    [
+      'a list for a record',
+      { username: 'sara', password: 'x', clientInfo: [] },
+      { field: 'clientInfo', expected: 'record' },
+    ],
   ])('answers InvalidParameters for %s', async (_case, body, extra) => {
-    expect(await s.call('Authenticate', body)).toEqual({ Result: 'ERROR', Message: 'InvalidParameters', ErrorExtraData: extra });
+    expect(await s.call('Authenticate', body)).toEqual({
+      Result: 'ERROR',
+      Message: 'InvalidParameters',
+      ErrorExtraData: extra,
+    });
   });
 
   it.each([
@@ -74,7 +86,11 @@ describe('CORS', () => {
     const pre = await s.app.inject({
       method: 'OPTIONS',
       url: '/Api/Authenticate',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(pre.statusCode).toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBe(origin);

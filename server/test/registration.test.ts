@@ -38,7 +38,12 @@ const step2 = (usernameEnc: string, phone = '09121234567', email = 'newbie@examp
   });
 
 const activate = (usernameEnc: string, code: string) =>
-  s.panel('PhoneActivation', { apiKey: KEY, UsernameEnc: usernameEnc, ActivationCode: code, clientLanguage: 'en' });
+  s.panel('PhoneActivation', {
+    apiKey: KEY,
+    UsernameEnc: usernameEnc,
+    ActivationCode: code,
+    clientLanguage: 'en',
+  });
 
 function loggedCode(): string {
   const line = [...s.log].reverse().find((l) => l.includes('activation code for'));
@@ -57,7 +62,12 @@ describe('phone activation', () => {
     expect(await step2(UserNameInfo)).toEqual({ Result: 'OK', RemainingWaitSeconds: 120 });
     expect(await activate(UserNameInfo, loggedCode())).toEqual({ Result: 'OK' });
 
-    const reply = await s.call('Authenticate', { username: 'newbie', password: 'secret-1', clientInfo: {}, clientLanguage: 'en' });
+    const reply = await s.call('Authenticate', {
+      username: 'newbie',
+      password: 'secret-1',
+      clientInfo: {},
+      clientLanguage: 'en',
+    });
     expect(reply.UserInfo).toMatchObject({
       Permissions: { Full: true },
       IsTenantOwner: true,
@@ -71,7 +81,10 @@ describe('phone activation', () => {
       .all();
     expect(tenants).toHaveLength(2);
     // The registration is used up.
-    expect(await activate(UserNameInfo, '000000')).toMatchObject({ Result: 'ERROR', Message: 'InvalidParameters' });
+    expect(await activate(UserNameInfo, '000000')).toMatchObject({
+      Result: 'ERROR',
+      Message: 'InvalidParameters',
+    });
   });
 
   it('answers a second code request within the wait with a notice and the seconds left', async () => {
@@ -84,13 +97,25 @@ describe('phone activation', () => {
 
     vi.setSystemTime(t0 + 30_500);
     const early = await step2(UserNameInfo, '09351234567');
-    expect(early).toEqual({ Result: 'OK', Message: expect.stringContaining('90 seconds'), RemainingWaitSeconds: 90 });
+    expect(early).toEqual({
+      Result: 'OK',
+      Message: expect.stringContaining('90 seconds'),
+      RemainingWaitSeconds: 90,
+    });
     expect(loggedCode()).toBe(first);
 
-    const persian = await s.panel('RegistrationStep2', {
-      apiKey: KEY, Email: 'newbie@example.org', UsernameEnc: UserNameInfo, UsePhoneActivation: true,
-      PhoneNumber: '09351234567', clientLanguage: 'fa',
-    }, { lng: 'fa' });
+    const persian = await s.panel(
+      'RegistrationStep2',
+      {
+        apiKey: KEY,
+        Email: 'newbie@example.org',
+        UsernameEnc: UserNameInfo,
+        UsePhoneActivation: true,
+        PhoneNumber: '09351234567',
+        clientLanguage: 'fa',
+      },
+      { lng: 'fa' },
+    );
     expect(persian.Message).toMatch(/[\u0600-\u06FF]/);
 
     vi.setSystemTime(t0 + 120_000);
@@ -107,7 +132,10 @@ describe('phone activation', () => {
     const code = loggedCode();
     const wrong = code === '111111' ? '222222' : '111111';
     for (let i = 0; i < 4; i++) {
-      expect(await activate(UserNameInfo, wrong)).toMatchObject({ Result: 'ERROR', Message: 'The activation code is not correct.' });
+      expect(await activate(UserNameInfo, wrong)).toMatchObject({
+        Result: 'ERROR',
+        Message: 'The activation code is not correct.',
+      });
     }
     expect(await activate(UserNameInfo, wrong)).toMatchObject({ Message: 'TooManyCalls' });
     expect((await activate(UserNameInfo, code)).Result).toBe('ERROR');
@@ -124,7 +152,9 @@ describe('phone activation', () => {
 
   it('refuses step 2 for an e-mail that is not the registration’s', async () => {
     const { UserNameInfo } = await register();
-    expect(await step2(UserNameInfo, '09121234567', 'someone@else.org')).toMatchObject({ Message: 'InvalidParameters' });
+    expect(await step2(UserNameInfo, '09121234567', 'someone@else.org')).toMatchObject({
+      Message: 'InvalidParameters',
+    });
   });
 });
 
@@ -138,7 +168,9 @@ describe('e-mail activation', () => {
     const link = s.log.find((l) => l.includes('e-mail activation link'))?.match(/https?:\/\/\S+/)?.[0];
     expect(link).toBeDefined();
     const path = new URL(link!).pathname + new URL(link!).search;
-    expect((await s.app.inject({ method: 'GET', url: path.replace(/code=[^&]+/, 'code=forged') })).statusCode).toBe(404);
+    expect(
+      (await s.app.inject({ method: 'GET', url: path.replace(/code=[^&]+/, 'code=forged') })).statusCode,
+    ).toBe(404);
     const res = await s.app.inject({ method: 'GET', url: path });
     expect(res.statusCode).toBe(200);
     expect(await s.signIn('newbie', 'secret-1')).toEqual(expect.any(String));
@@ -152,7 +184,11 @@ describe('step 1 checks', () => {
     ['a user name starting with a digit', { Username: '1newbie' }, 'UserNameRegExpError'],
     ['a user name of four letters', { Username: 'abcd' }, 'UserNameRegExpError'],
     ['a taken user name, in any letter case', { Username: 'Manager' }, 'This user name is already taken.'],
-    ['a short password', { Password: 'abc', ConfirmPassword: 'abc' }, 'The password must be 6 to 100 characters long.'],
+    [
+      'a short password',
+      { Password: 'abc', ConfirmPassword: 'abc' },
+      'The password must be 6 to 100 characters long.',
+    ],
   ])('refuses %s', async (_case, over, message) => {
     expect(await s.panel('RegisterUser', form(over))).toMatchObject({ Result: 'ERROR', Message: message });
   });
@@ -161,14 +197,25 @@ describe('step 1 checks', () => {
     const first = await register();
     const again = await register();
     expect(again.UserNameInfo).not.toBe(first.UserNameInfo);
-    expect(await s.panel('RegisterUser', form({ Email: 'thief@example.org' }))).toMatchObject({ Result: 'ERROR' });
+    expect(await s.panel('RegisterUser', form({ Email: 'thief@example.org' }))).toMatchObject({
+      Result: 'ERROR',
+    });
   });
 });
 
 describe('registration key', () => {
   it.each([
     ['RegisterUser', form({ apiKey: 'wrong' })],
-    ['RegistrationStep2', { apiKey: 'wrong', Email: 'a@b.cd', UsernameEnc: 'x', UsePhoneActivation: true, PhoneNumber: '09121234567' }],
+    [
+      'RegistrationStep2',
+      {
+        apiKey: 'wrong',
+        Email: 'a@b.cd',
+        UsernameEnc: 'x',
+        UsePhoneActivation: true,
+        PhoneNumber: '09121234567',
+      },
+    ],
     ['PhoneActivation', { apiKey: '', UsernameEnc: 'x', ActivationCode: '123456' }],
   ])('%s refuses a wrong key', async (method, body) => {
     expect(await s.panel(method, body)).toEqual({

@@ -17,7 +17,9 @@ export async function verifyPassword(password: string, stored: string | null | u
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
   const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, expected.length, { N, r, p }, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password.normalize('NFC'), salt, expected.length, { N, r, p }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
   );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }

@@ -51,7 +51,9 @@ export const PERMISSION_GROUPS = [
 
 export type PermissionName = (typeof PERMISSION_GROUPS)[number]['permissions'][number]['key'];
 
-export const PERMISSION_NAMES: readonly PermissionName[] = PERMISSION_GROUPS.flatMap((g) => g.permissions.map((p) => p.key));
+export const PERMISSION_NAMES: readonly PermissionName[] = PERMISSION_GROUPS.flatMap((g) =>
+  g.permissions.map((p) => p.key),
+);
 
 export function isPermissionName(name: string): name is PermissionName {
   return (PERMISSION_NAMES as readonly string[]).includes(name);
@@ -75,7 +77,10 @@ export function hasPermission(user: HasPermissions, name: PermissionName): boole
 }
 
 /** Refuses the call with "AccessDenied" unless the caller holds one of the named permissions (or "Full"). */
-export function requirePermission(ctx: { readonly user: HasPermissions }, ...names: [PermissionName, ...PermissionName[]]): void {
+export function requirePermission(
+  ctx: { readonly user: HasPermissions },
+  ...names: [PermissionName, ...PermissionName[]]
+): void {
   if (!names.some((n) => hasPermission(ctx.user, n))) {
     throw new ApiFailure(FailureCode.AccessDenied, { required: names });
   }

@@ -54,8 +54,7 @@ export function checkApiKey(ctx: CallContext, apiKey: string): void {
 
 function findRegistration(db: Db, userNameEnc: string): RegistrationRow {
   const row = db.prepare('SELECT * FROM registrations WHERE user_name_enc = ?').get(userNameEnc) as
-    | RegistrationRow
-    | undefined;
+    RegistrationRow | undefined;
   if (!row) throw new ApiFailure(FailureCode.InvalidParameters, { reason: 'UnknownRegistration' });
   return row;
 }
@@ -74,7 +73,8 @@ export function startRegistration(ctx: CallContext, form: NewRegistration) {
   if (userName.length < 5 || userName.length > 50 || !USER_NAME_PATTERN.test(userName)) {
     throw new ApiFailure(RegistrationCode.UserNameRegExpError);
   }
-  if (form.Password.length < 6 || form.Password.length > 100) throw new ApiFailure(text(ctx.lang, 'PasswordTooShort'));
+  if (form.Password.length < 6 || form.Password.length > 100)
+    throw new ApiFailure(text(ctx.lang, 'PasswordTooShort'));
   if (form.Password !== form.ConfirmPassword) throw new ApiFailure(RegistrationCode.PasswordsDonotMatch);
   if (email.length > 100 || !EMAIL_PATTERN.test(email)) throw new ApiFailure(RegistrationCode.InvalidEmail);
 
@@ -86,8 +86,7 @@ export function startRegistration(ctx: CallContext, form: NewRegistration) {
     throw new ApiFailure(text(ctx.lang, 'EmailTaken'));
   }
   const pending = db.prepare('SELECT email FROM registrations WHERE user_name = ?').get(userName) as
-    | { email: string }
-    | undefined;
+    { email: string } | undefined;
   // Somebody starting over with the same user name and e-mail replaces their unfinished registration.
   if (pending && pending.email.toLowerCase() !== email.toLowerCase()) {
     throw new ApiFailure(text(ctx.lang, 'UserNameTaken'));
@@ -101,7 +100,15 @@ export function startRegistration(ctx: CallContext, form: NewRegistration) {
     db.prepare(
       `INSERT INTO registrations (user_name_enc, user_name, password_hash, email, language, email_code, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userNameEnc, userName, hashPassword(form.Password), email, ctx.lang, emailCode, ctx.now.toISOString());
+    ).run(
+      userNameEnc,
+      userName,
+      hashPassword(form.Password),
+      email,
+      ctx.lang,
+      emailCode,
+      ctx.now.toISOString(),
+    );
   })();
 
   if (emailCode) {
@@ -112,12 +119,16 @@ export function startRegistration(ctx: CallContext, form: NewRegistration) {
 }
 
 /** Step 2: sends (here: logs) a code to the phone, unless one was sent too recently. */
-export function sendActivationCode(ctx: CallContext, req: { Email: string; UsernameEnc: string; PhoneNumber: string }) {
+export function sendActivationCode(
+  ctx: CallContext,
+  req: { Email: string; UsernameEnc: string; PhoneNumber: string },
+) {
   const reg = findRegistration(ctx.db, req.UsernameEnc);
   if (reg.email.toLowerCase() !== req.Email.trim().toLowerCase()) {
     throw new ApiFailure(FailureCode.InvalidParameters, { reason: 'UnknownRegistration' });
   }
-  if (!ctx.runtime.phoneActivation) throw new ApiFailure(FailureCode.ApiNotEnabled, { reason: 'PhoneActivationDisabled' });
+  if (!ctx.runtime.phoneActivation)
+    throw new ApiFailure(FailureCode.ApiNotEnabled, { reason: 'PhoneActivationDisabled' });
   const phone = req.PhoneNumber.trim();
   if (!MOBILE_PATTERN.test(phone)) throw new ApiFailure(RegistrationCode.InvalidPhoneNumber);
 
@@ -141,15 +152,21 @@ export function sendActivationCode(ctx: CallContext, req: { Email: string; Usern
 /** Step 3: the right code turns the registration into an organisation with its owner. */
 export function activateByPhone(ctx: CallContext, req: { UsernameEnc: string; ActivationCode: string }) {
   const reg = findRegistration(ctx.db, req.UsernameEnc);
-  if (!reg.activation_code || reg.code_sent_at === null) throw new ApiFailure(text(ctx.lang, 'NoActivationCodeSent'));
-  if (ctx.now.getTime() - reg.code_sent_at > CODE_LIFETIME_MS) throw new ApiFailure(text(ctx.lang, 'ActivationCodeExpired'));
+  if (!reg.activation_code || reg.code_sent_at === null)
+    throw new ApiFailure(text(ctx.lang, 'NoActivationCodeSent'));
+  if (ctx.now.getTime() - reg.code_sent_at > CODE_LIFETIME_MS)
+    throw new ApiFailure(text(ctx.lang, 'ActivationCodeExpired'));
   if (!sameSecret(req.ActivationCode.trim(), reg.activation_code)) {
     const attempts = reg.failed_attempts + 1;
     // Too many wrong guesses void the code; a new one can be asked for once the wait is over.
     ctx.db
-      .prepare('UPDATE registrations SET failed_attempts = ?, activation_code = CASE WHEN ? THEN NULL ELSE activation_code END WHERE id = ?')
+      .prepare(
+        'UPDATE registrations SET failed_attempts = ?, activation_code = CASE WHEN ? THEN NULL ELSE activation_code END WHERE id = ?',
+      )
       .run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, reg.id);
-    throw new ApiFailure(attempts >= MAX_CODE_ATTEMPTS ? FailureCode.TooManyCalls : text(ctx.lang, 'ActivationCodeWrong'));
+    throw new ApiFailure(
+      attempts >= MAX_CODE_ATTEMPTS ? FailureCode.TooManyCalls : text(ctx.lang, 'ActivationCodeWrong'),
+    );
   }
   createOrganisation(ctx.db, reg, ctx.now, true);
   ctx.log.info(`[registration] ${reg.user_name} activated by phone`);
@@ -160,7 +177,9 @@ export function activateByPhone(ctx: CallContext, req: { UsernameEnc: string; Ac
 function createOrganisation(db: Db, reg: RegistrationRow, now: Date, byPhone: boolean): number {
   return db.transaction(() => {
     const tenant = db
-      .prepare('INSERT INTO tenants (name, has_test_data, show_tutorial_wizard, created_at) VALUES (?, 0, 1, ?)')
+      .prepare(
+        'INSERT INTO tenants (name, has_test_data, show_tutorial_wizard, created_at) VALUES (?, 0, 1, ?)',
+      )
       .run(text(reg.language, 'NewOrganisation', reg.user_name), now.toISOString());
     const user = db
       .prepare(
@@ -168,9 +187,19 @@ function createOrganisation(db: Db, reg: RegistrationRow, now: Date, byPhone: bo
                             is_tenant_owner, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
       )
-      .run(tenant.lastInsertRowid, reg.user_name, reg.password_hash, reg.email, byPhone ? 0 : 1,
-        reg.phone_number ?? '', reg.language, now.toISOString());
-    db.prepare("INSERT INTO user_permissions (user_id, permission) VALUES (?, 'Full')").run(user.lastInsertRowid);
+      .run(
+        tenant.lastInsertRowid,
+        reg.user_name,
+        reg.password_hash,
+        reg.email,
+        byPhone ? 0 : 1,
+        reg.phone_number ?? '',
+        reg.language,
+        now.toISOString(),
+      );
+    db.prepare("INSERT INTO user_permissions (user_id, permission) VALUES (?, 'Full')").run(
+      user.lastInsertRowid,
+    );
     db.prepare('DELETE FROM registrations WHERE id = ?').run(reg.id);
     return Number(user.lastInsertRowid);
   })();
@@ -182,7 +211,8 @@ export function registerEmailActivation(app: FastifyInstance, services: AppServi
     const { key, code } = req.query as { key?: unknown; code?: unknown };
     const row =
       typeof key === 'string'
-        ? (services.db.prepare('SELECT * FROM registrations WHERE user_name_enc = ?').get(key) as RegistrationRow | undefined)
+        ? (services.db.prepare('SELECT * FROM registrations WHERE user_name_enc = ?').get(key) as
+            RegistrationRow | undefined)
         : undefined;
     if (!row?.email_code || typeof code !== 'string' || !sameSecret(code, row.email_code)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('This activation link is not valid.');
@@ -197,11 +227,17 @@ export function registerEmailActivation(app: FastifyInstance, services: AppServi
 export function pendingActivationCodes(db: Db): Record<string, string> {
   const rows = db
     .prepare('SELECT user_name, activation_code, email_code, user_name_enc FROM registrations')
-    .all() as { user_name: string; activation_code: string | null; email_code: string | null; user_name_enc: string }[];
+    .all() as {
+    user_name: string;
+    activation_code: string | null;
+    email_code: string | null;
+    user_name_enc: string;
+  }[];
   const out: Record<string, string> = {};
   for (const r of rows) {
     if (r.activation_code) out[r.user_name] = r.activation_code;
-    else if (r.email_code) out[r.user_name] = `/panel/ActivateAccount?key=${r.user_name_enc}&code=${r.email_code}`;
+    else if (r.email_code)
+      out[r.user_name] = `/panel/ActivateAccount?key=${r.user_name_enc}&code=${r.email_code}`;
   }
   return out;
 }

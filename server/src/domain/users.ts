@@ -69,9 +69,9 @@ export function loadSessionUser(db: Db, userId: number, now: Date): SessionUser 
 export function userInfoOf(db: Db, userId: number) {
   const u = findUser(db, userId);
   if (!u) throw new Error(`no user ${userId}`);
-  const tenant = db.prepare('SELECT has_test_data, show_tutorial_wizard FROM tenants WHERE id = ?').get(u.tenant_id) as
-    | { has_test_data: number; show_tutorial_wizard: number }
-    | undefined;
+  const tenant = db
+    .prepare('SELECT has_test_data, show_tutorial_wizard FROM tenants WHERE id = ?')
+    .get(u.tenant_id) as { has_test_data: number; show_tutorial_wizard: number } | undefined;
   const permissions: Record<string, true> = {};
   for (const p of permissionsOf(db, u.id)) permissions[p] = true;
   return {

@@ -63,7 +63,8 @@ export async function dispatch(app: AppServices, methods: MethodTable, call: Inc
     if (fault?.fail) return finish(failure(fault.fail, fault.failExtra));
 
     const def = methods.find(call.endpoint, call.method);
-    if (!def) throw new ApiFailure(FailureCode.ApiNotEnabled, { reason: 'UnknownMethod', method: call.method });
+    if (!def)
+      throw new ApiFailure(FailureCode.ApiNotEnabled, { reason: 'UnknownMethod', method: call.method });
 
     body = parseBody(call.body);
     const now = new Date();

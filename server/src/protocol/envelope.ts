@@ -44,7 +44,9 @@ export function success(fields: MethodReply): SuccessEnvelope {
 }
 
 export function failure(code: string, extra?: unknown): FailureEnvelope {
-  return extra === undefined ? { Result: 'ERROR', Message: code } : { Result: 'ERROR', Message: code, ErrorExtraData: extra };
+  return extra === undefined
+    ? { Result: 'ERROR', Message: code }
+    : { Result: 'ERROR', Message: code, ErrorExtraData: extra };
 }
 
 /** A successful reply whose `Data` refuses the change by the organisation's rules. */

@@ -5,12 +5,18 @@ import { ApiFailure, FailureCode } from './envelope.ts';
  * others must be present. `id` takes a whole number or a text of digits and reads as a number.
  */
 export type FieldType =
-  | 'text' | 'text?'
-  | 'number' | 'number?'
-  | 'id' | 'id?'
-  | 'boolean' | 'boolean?'
-  | 'record' | 'record?'
-  | 'list' | 'list?'
+  | 'text'
+  | 'text?'
+  | 'number'
+  | 'number?'
+  | 'id'
+  | 'id?'
+  | 'boolean'
+  | 'boolean?'
+  | 'record'
+  | 'record?'
+  | 'list'
+  | 'list?'
   | 'any';
 
 /** Request fields in wire order (after `token`, which the dispatcher handles for signed-in methods). */
@@ -76,7 +82,11 @@ export function readFields<F extends FieldSpec>(spec: F, body: Record<string, un
 }
 
 /** Reads fields of a nested record (for example the `info` of a profile save) by the same rules. */
-export function readRecord<F extends FieldSpec>(spec: F, value: Record<string, unknown>, prefix: string): RequestOf<F> {
+export function readRecord<F extends FieldSpec>(
+  spec: F,
+  value: Record<string, unknown>,
+  prefix: string,
+): RequestOf<F> {
   try {
     return readFields(spec, value);
   } catch (e) {

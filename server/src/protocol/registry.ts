@@ -8,7 +8,10 @@ export const METHODS_DIR = resolve(SERVER_ROOT, 'src', 'methods');
 
 /** Methods by endpoint, looked up without regard to letter case (as the organisation's server does). */
 export class MethodTable {
-  private readonly byEndpoint: Record<Endpoint, Map<string, MethodDefinition>> = { api: new Map(), panel: new Map() };
+  private readonly byEndpoint: Record<Endpoint, Map<string, MethodDefinition>> = {
+    api: new Map(),
+    panel: new Map(),
+  };
 
   add(def: MethodDefinition, source = def.name): void {
     const table = this.byEndpoint[def.endpoint ?? 'api'];

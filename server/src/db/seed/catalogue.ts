@@ -2,22 +2,81 @@ import type { Db } from '../database.ts';
 
 /** The board widgets every organisation can choose from. */
 export const WIDGETS = [
-  { action: 'MyTimesheetHours', en: 'My hours per day', fa: 'ساعت‌های کارکرد روزانه من', chart: 'column', w: 6, h: 4, time: 1 },
-  { action: 'MyProjectsHours', en: 'My hours per project', fa: 'ساعت‌های من در هر پروژه', chart: 'pie', w: 6, h: 4, time: 1, project: 1 },
-  { action: 'PlanVsActual', en: 'Planned and actual hours', fa: 'ساعت‌های برنامه و واقعی', chart: 'column', w: 6, h: 4, time: 1, project: 1 },
-  { action: 'MyTaskStatus', en: 'My tasks by status', fa: 'کارهای من بر پایه وضعیت', chart: 'pie', w: 4, h: 4 },
+  {
+    action: 'MyTimesheetHours',
+    en: 'My hours per day',
+    fa: 'ساعت‌های کارکرد روزانه من',
+    chart: 'column',
+    w: 6,
+    h: 4,
+    time: 1,
+  },
+  {
+    action: 'MyProjectsHours',
+    en: 'My hours per project',
+    fa: 'ساعت‌های من در هر پروژه',
+    chart: 'pie',
+    w: 6,
+    h: 4,
+    time: 1,
+    project: 1,
+  },
+  {
+    action: 'PlanVsActual',
+    en: 'Planned and actual hours',
+    fa: 'ساعت‌های برنامه و واقعی',
+    chart: 'column',
+    w: 6,
+    h: 4,
+    time: 1,
+    project: 1,
+  },
+  {
+    action: 'MyTaskStatus',
+    en: 'My tasks by status',
+    fa: 'کارهای من بر پایه وضعیت',
+    chart: 'pie',
+    w: 4,
+    h: 4,
+  },
   { action: 'TodayProgress', en: "Today's hours", fa: 'ساعت‌های امروز', chart: 'gauge', w: 4, h: 3 },
   {
-    action: 'HoursByCategory', en: 'Hours by task category', fa: 'ساعت‌ها بر پایه دسته‌بندی کار', chart: 'bar', w: 6, h: 4,
-    time: 1, project: 1, category: 1, tag: 1,
+    action: 'HoursByCategory',
+    en: 'Hours by task category',
+    fa: 'ساعت‌ها بر پایه دسته‌بندی کار',
+    chart: 'bar',
+    w: 6,
+    h: 4,
+    time: 1,
+    project: 1,
+    category: 1,
+    tag: 1,
   },
   {
-    action: 'TeamHoursByProject', en: 'Team hours by project', fa: 'ساعت‌های تیم در هر پروژه', chart: 'stackedcolumn',
-    w: 12, h: 5, time: 1, project: 1, user: 1, permission: 'TimesheetManager',
+    action: 'TeamHoursByProject',
+    en: 'Team hours by project',
+    fa: 'ساعت‌های تیم در هر پروژه',
+    chart: 'stackedcolumn',
+    w: 12,
+    h: 5,
+    time: 1,
+    project: 1,
+    user: 1,
+    permission: 'TimesheetManager',
   },
   {
-    action: 'ChartBuilderChart', en: 'Chart builder chart', fa: 'نمودار ساخته‌شده', chart: 'stackedcolumn', w: 12, h: 5,
-    time: 1, project: 1, user: 1, category: 1, tag: 1, builder: 1,
+    action: 'ChartBuilderChart',
+    en: 'Chart builder chart',
+    fa: 'نمودار ساخته‌شده',
+    chart: 'stackedcolumn',
+    w: 12,
+    h: 5,
+    time: 1,
+    project: 1,
+    user: 1,
+    category: 1,
+    tag: 1,
+    builder: 1,
   },
 ] as const;
 
@@ -38,7 +97,9 @@ export function seedCatalogue(db: Db): Map<string, number> {
        VALUES (@action, @en, @fa, @chart, @w, @h, @time, @project, @user, @category, @tag, @builder, @permission)`,
     );
     for (const w of WIDGETS) {
-      const flags = w as Partial<Record<'time' | 'project' | 'user' | 'category' | 'tag' | 'builder', number>>;
+      const flags = w as Partial<
+        Record<'time' | 'project' | 'user' | 'category' | 'tag' | 'builder', number>
+      >;
       insert.run({
         action: w.action,
         en: w.en,
@@ -58,7 +119,9 @@ export function seedCatalogue(db: Db): Map<string, number> {
   }
   const sets = (db.prepare('SELECT COUNT(*) AS n FROM sample_data_sets').get() as { n: number }).n;
   if (sets === 0) {
-    const insert = db.prepare('INSERT INTO sample_data_sets (kind, title_en, title_fa, picture) VALUES (?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO sample_data_sets (kind, title_en, title_fa, picture) VALUES (?, ?, ?, ?)',
+    );
     for (const s of SAMPLE_DATA_SETS) insert.run(s.kind, s.en, s.fa, s.picture);
   }
   const rows = db.prepare('SELECT id, action FROM widgets').all() as { id: number; action: string }[];

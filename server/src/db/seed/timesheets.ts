@@ -32,7 +32,11 @@ function sequence(seed: number) {
 
 function tasksFor(org: SeededOrganisation, user: DemoUserName, day: string): SeededTask[] {
   return org.tasks.filter(
-    (t) => t.assignees.includes(user) && t.status !== 3 && (!t.start || t.start <= day) && (t.status === 1 || !t.due || day <= t.due),
+    (t) =>
+      t.assignees.includes(user) &&
+      t.status !== 3 &&
+      (!t.start || t.start <= day) &&
+      (t.status === 1 || !t.due || day <= t.due),
   );
 }
 
@@ -46,7 +50,14 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
     const from = addDays(thisMonday, 7 * w);
     const until = addDays(from, 6);
     // Weeks whose deadline is long gone are closed; the last two stay open for late corrections.
-    const id = insertPeriod.run(org.tenantId, from, until, `${until}T23:59`, `${addDays(until, 2)}T18:00`, w < -2 ? 1 : 0);
+    const id = insertPeriod.run(
+      org.tenantId,
+      from,
+      until,
+      `${until}T23:59`,
+      `${addDays(until, 2)}T18:00`,
+      w < -2 ? 1 : 0,
+    );
     periods.set(from, Number(id.lastInsertRowid));
   }
 
@@ -72,8 +83,16 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
         const day = addDays(monday, d);
         if (day > today) break;
         const sheet = Number(
-          insertSheet.run(org.tenantId, org.users[user], periods.get(monday), day, status, APPROVER_COMMENTS[status] ?? '',
-            status ? manager : null, status === 1 ? 1 : 0).lastInsertRowid,
+          insertSheet.run(
+            org.tenantId,
+            org.users[user],
+            periods.get(monday),
+            day,
+            status,
+            APPROVER_COMMENTS[status] ?? '',
+            status ? manager : null,
+            status === 1 ? 1 : 0,
+          ).lastInsertRowid,
         );
         const candidates = tasksFor(org, user, day);
         const meeting = candidates.find((t) => t.title === 'Weekly team meeting');
@@ -87,8 +106,16 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
           const actual = past ? Math.max(0.5, plan + Math.round((random() - 0.5) * 4) / 2) : 0;
           const lastDay = task.due !== null && task.due === day;
           const line = Number(
-            insertLine.run(sheet, task.id, plan, order === 0 && task !== meeting ? 'Start with the open review notes' : '',
-              actual, past && order === 0 ? 'Done as planned' : '', lastDay && task.status === 2 ? 1 : 0, order).lastInsertRowid,
+            insertLine.run(
+              sheet,
+              task.id,
+              plan,
+              order === 0 && task !== meeting ? 'Start with the open review notes' : '',
+              actual,
+              past && order === 0 ? 'Done as planned' : '',
+              lastDay && task.status === 2 ? 1 : 0,
+              order,
+            ).lastInsertRowid,
           );
           // Last week's first lines were timed with the timer.
           if (w === -1 && order === 0 && actual > 0) {
@@ -107,8 +134,12 @@ export function seedBoards(db: Db, org: SeededOrganisation, widgets: Map<string,
   const chart = Number(
     db
       .prepare('INSERT INTO charts (tenant_id, widget_id, title, definition) VALUES (?, ?, ?, ?)')
-      .run(org.tenantId, chartWidget, 'Hours by project and user',
-        JSON.stringify({ categories: 'project', series: 'user', measure: 'actual', stacked: true })).lastInsertRowid,
+      .run(
+        org.tenantId,
+        chartWidget,
+        'Hours by project and user',
+        JSON.stringify({ categories: 'project', series: 'user', measure: 'actual', stacked: true }),
+      ).lastInsertRowid,
   );
   const size = db.prepare('SELECT default_width AS w, default_height AS h FROM widgets WHERE id = ?');
   const place = db.prepare(
@@ -117,7 +148,8 @@ export function seedBoards(db: Db, org: SeededOrganisation, widgets: Map<string,
   const common = ['MyTimesheetHours', 'MyProjectsHours', 'PlanVsActual', 'MyTaskStatus'];
   for (const [user, userId] of Object.entries(org.users) as [DemoUserName, number][]) {
     const board: [string, number | null][] = common.map((a) => [a, null]);
-    if (user === 'owner' || user === 'manager') board.push(['TeamHoursByProject', null], ['ChartBuilderChart', chart]);
+    if (user === 'owner' || user === 'manager')
+      board.push(['TeamHoursByProject', null], ['ChartBuilderChart', chart]);
     if (user === 'owner') board.unshift(['TodayProgress', null]);
     board.forEach(([action, chartId], y) => {
       const widgetId = widgets.get(action)!;

@@ -42,18 +42,29 @@ export default defineMethod({
 
     const bar = accountBar(user, now);
     if (bar === 'locked') {
-      throw new ApiFailure(user.failed_login_count >= settings.maxFailedLogins ? FailureCode.TooManyFailedLogins : 'UserIsLocked');
+      throw new ApiFailure(
+        user.failed_login_count >= settings.maxFailedLogins
+          ? FailureCode.TooManyFailedLogins
+          : 'UserIsLocked',
+      );
     }
     if (!passwordOk) {
       // Counting starts over once an earlier lockout has run out.
-      const failures = (user.failed_login_count >= settings.maxFailedLogins ? 0 : user.failed_login_count) + 1;
+      const failures =
+        (user.failed_login_count >= settings.maxFailedLogins ? 0 : user.failed_login_count) + 1;
       const lockout =
         failures >= settings.maxFailedLogins
           ? momentOfDate(new Date(now.getTime() + settings.lockoutMinutes * 60_000))
           : user.lockout_end;
-      db.prepare('UPDATE users SET failed_login_count = ?, lockout_end = ? WHERE id = ?').run(failures, lockout, user.id);
+      db.prepare('UPDATE users SET failed_login_count = ?, lockout_end = ? WHERE id = ?').run(
+        failures,
+        lockout,
+        user.id,
+      );
       throw new ApiFailure(
-        failures >= settings.maxFailedLogins ? FailureCode.TooManyFailedLogins : FailureCode.InvalidUserNameOrPassword,
+        failures >= settings.maxFailedLogins
+          ? FailureCode.TooManyFailedLogins
+          : FailureCode.InvalidUserNameOrPassword,
       );
     }
     if (bar === 'disabled') throw new ApiFailure('UserIsDisabled');

@@ -13,7 +13,8 @@ const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
   png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
   jpeg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
   gif: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
-  webp: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  webp: (b) =>
+    b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
 };
 
 /** A data URL whose content really is an image of its stated kind, and not too large. */
@@ -34,12 +35,16 @@ export default defineMethod({
     const last = info.LastName.trim();
     const phone = info.PhoneNumber.trim();
     const picture = req.profilePictureData || null;
-    if (!first || !last || first.length > 100 || last.length > 100) return refusal({ message: text(ctx.lang, 'NameRequired') });
+    if (!first || !last || first.length > 100 || last.length > 100)
+      return refusal({ message: text(ctx.lang, 'NameRequired') });
     if (!PHONE_PATTERN.test(phone)) return refusal({ errorCode: 'InvalidPhoneNumber' });
-    if (picture !== null && !isValidPicture(picture)) return refusal({ message: text(ctx.lang, 'InvalidPicture') });
+    if (picture !== null && !isValidPicture(picture))
+      return refusal({ message: text(ctx.lang, 'InvalidPicture') });
 
     ctx.db
-      .prepare('UPDATE users SET first_name = ?, last_name = ?, phone_number = ?, profile_picture_data = ? WHERE id = ?')
+      .prepare(
+        'UPDATE users SET first_name = ?, last_name = ?, phone_number = ?, profile_picture_data = ? WHERE id = ?',
+      )
       .run(first, last, phone, picture, ctx.user.id);
     return {
       Data: {

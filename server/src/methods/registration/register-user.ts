@@ -5,7 +5,14 @@ export default defineMethod({
   name: 'RegisterUser',
   endpoint: 'panel',
   auth: false,
-  fields: { apiKey: 'text', Username: 'text', Password: 'text', ConfirmPassword: 'text', Email: 'text', clientLanguage: 'text?' },
+  fields: {
+    apiKey: 'text',
+    Username: 'text',
+    Password: 'text',
+    ConfirmPassword: 'text',
+    Email: 'text',
+    clientLanguage: 'text?',
+  },
   handler: (ctx, req) => {
     checkApiKey(ctx, req.apiKey);
     return startRegistration(ctx, req);
