@@ -46,8 +46,6 @@ export interface UserContext extends CallContext {
 /** The organisation's API, or the registration endpoint mounted under /panel. */
 export type Endpoint = 'api' | 'panel';
 
-type Handler<F extends FieldSpec, C> = (ctx: C, req: RequestOf<F>) => MethodReply | Promise<MethodReply>;
-
 interface MethodBase<F extends FieldSpec> {
   /** The method name as it appears in the address, e.g. "GetTimesheetData". */
   readonly name: string;
@@ -58,15 +56,16 @@ interface MethodBase<F extends FieldSpec> {
 
 export interface PublicMethod<F extends FieldSpec> extends MethodBase<F> {
   readonly auth: false;
-  readonly handler: Handler<F, CallContext>;
+  handler(ctx: CallContext, req: RequestOf<F>): MethodReply | Promise<MethodReply>;
 }
 
 /** `token` comes first in the request; the call fails with INVALID_TOKEN unless it is live. */
 export interface SignedInMethod<F extends FieldSpec> extends MethodBase<F> {
   readonly auth: true;
-  readonly handler: Handler<F, UserContext>;
+  handler(ctx: UserContext, req: RequestOf<F>): MethodReply | Promise<MethodReply>;
 }
 
+// Handlers are method signatures so that a method with its own fields still fits the registry's table.
 export type MethodDefinition<F extends FieldSpec = FieldSpec> = PublicMethod<F> | SignedInMethod<F>;
 
 // The handler's request type follows from `fields`, and its context from `auth`.
