@@ -147,6 +147,7 @@ const OWN_WRAPPERS = ['authenticate', 'authenticateGoogleToken', 'getLanguages']
  * between screens. It holds no logic of its own; each member forwards to the small service that does the job.
  */
 @Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SharedStorage {
   /** Version of this client. */
   readonly appVersion = settings.appVersion;
@@ -193,7 +194,7 @@ export class SharedStorage {
 }
 
 // The members installed above, typed.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface SharedStorage
   extends
     Pick<SessionState, (typeof STATE_FIELDS)[number]>,
