@@ -12,6 +12,7 @@ import { isRecord, parseFaults, SettingsError } from './settings.ts';
  *   expireTokens: true sign everybody out
  *   tokenLifetimeSeconds: n
  *   phoneActivation: boolean
+ *   latestVersion: "0.0.9"  the newest client version announced at sign-in
  *   reset: true        drop all data and seed the demo organisation again (also signs everybody out)
  * and answers the resulting state, which GET /__sandbox/control also answers.
  */
@@ -21,6 +22,7 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
     faults: services.runtime.faultTable,
     tokenLifetimeSeconds: services.runtime.tokenLifetimeSeconds,
     phoneActivation: services.runtime.phoneActivation,
+    latestVersion: services.runtime.latestVersion,
     // Browser tests of registration read the code here instead of from the log.
     activationCodes: pendingActivationCodes(services.db),
   });
@@ -46,6 +48,13 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
         throw new SettingsError('phoneActivation must be a boolean');
       }
 
+      if (
+        body.latestVersion !== undefined &&
+        (typeof body.latestVersion !== 'string' || !body.latestVersion)
+      ) {
+        throw new SettingsError('latestVersion must be a version text');
+      }
+
       if (body.reset === true) {
         wipeDatabase(services.db);
         seedIfEmpty(services.db, services.settings);
@@ -56,6 +65,7 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
       if (added) services.runtime.addFaults(added);
       if (typeof lifetime === 'number') services.runtime.tokenLifetimeSeconds = lifetime;
       if (typeof body.phoneActivation === 'boolean') services.runtime.phoneActivation = body.phoneActivation;
+      if (typeof body.latestVersion === 'string') services.runtime.latestVersion = body.latestVersion;
       if (body.expireTokens === true) services.tokens.revokeAll();
       services.log.info(`[control] ${Object.keys(body).join(', ') || 'state asked'}`);
       return state();

@@ -4,11 +4,14 @@ import type { FaultSpec, FaultTable, Settings } from './settings.ts';
 export class Runtime {
   tokenLifetimeSeconds: number;
   phoneActivation: boolean;
+  /** The newest client version, announced at sign-in. */
+  latestVersion: string;
   private faults: FaultTable;
 
   constructor(settings: Settings) {
     this.tokenLifetimeSeconds = settings.tokenLifetimeSeconds;
     this.phoneActivation = settings.phoneActivation;
+    this.latestVersion = settings.latestVersion;
     this.faults = structuredClone(settings.faults);
   }
 

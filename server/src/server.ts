@@ -118,9 +118,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     return reply
       .code(200)
       .send(
-        failure(clientError ? FailureCode.InvalidParameters : FailureCode.ServerError, {
-          reason: err.message,
-        }),
+        clientError
+          ? failure(FailureCode.InvalidParameters, { reason: err.message })
+          : failure(FailureCode.ServerError),
       );
   });
 

@@ -114,7 +114,8 @@ export function parseFaults(value: unknown): FaultTable {
  * Env: SANDBOX_PORT, SANDBOX_HOST, SANDBOX_DB, SANDBOX_TOKEN_LIFETIME_SECONDS, SANDBOX_REGISTRATION_KEY,
  * SANDBOX_REGISTRATION (0 turns it off), SANDBOX_PHONE_ACTIVATION (0 for e-mail activation),
  * SANDBOX_ACTIVATION_RESEND_SECONDS, SANDBOX_DEMO_PASSWORD, SANDBOX_FAULTS (JSON), SANDBOX_TEST_CONTROL=1,
- * SANDBOX_STATIC, SANDBOX_LOG_BODIES=1.
+ * SANDBOX_STATIC, SANDBOX_LOG_BODIES=1, SANDBOX_LATEST_VERSION, SANDBOX_LATEST_VERSION_ADDRESS,
+ * SANDBOX_MIN_CLIENT_VERSION.
  * Flags: --port N, --host H, --db FILE, --token-lifetime S, --static DIR, --test-control, --quiet.
  */
 export function loadSettings(
@@ -145,6 +146,9 @@ export function loadSettings(
   if (env.SANDBOX_TEST_CONTROL !== undefined) s.testControl = flag(env.SANDBOX_TEST_CONTROL);
   if (env.SANDBOX_STATIC) s.staticDir = env.SANDBOX_STATIC;
   if (env.SANDBOX_LOG_BODIES !== undefined) s.logBodies = flag(env.SANDBOX_LOG_BODIES);
+  if (env.SANDBOX_LATEST_VERSION) s.latestVersion = env.SANDBOX_LATEST_VERSION;
+  if (env.SANDBOX_LATEST_VERSION_ADDRESS) s.latestVersionAddress = env.SANDBOX_LATEST_VERSION_ADDRESS;
+  if (env.SANDBOX_MIN_CLIENT_VERSION) s.minClientVersion = env.SANDBOX_MIN_CLIENT_VERSION;
 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;

@@ -98,6 +98,15 @@ describe('tokens through the control endpoint', () => {
   });
 });
 
+describe('announced client version', () => {
+  it('announces a newer client version at the next sign-in', async () => {
+    await s.control({ latestVersion: '0.0.9' });
+    const reply = await s.call('Authenticate', { username: 'sara', password: 'demo-test-password' });
+    expect(reply).toMatchObject({ Result: 'OK', LatestVersion: '0.0.9' });
+    await s.control({ latestVersion: '0.0.8' });
+  });
+});
+
 describe('reset', () => {
   it('restores the demo organisation and drops everything added since', async () => {
     const db = s.app.sandbox.db;

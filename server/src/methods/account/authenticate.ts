@@ -76,7 +76,7 @@ export default defineMethod({
     return {
       Token: ctx.tokens.issue(user.id, now.getTime()),
       UserInfo: userInfoOf(db, user.id),
-      LatestVersion: settings.latestVersion,
+      LatestVersion: ctx.runtime.latestVersion,
       LatestVersionAddress: settings.latestVersionAddress,
     };
   },
