@@ -14,7 +14,13 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // The shell handles the hardware back button itself.
+    provideIonicAngular({
+      mode: 'md',
+      hardwareBackButton: false,
+      innerHTMLTemplatesEnabled: true,
+      useSetInputAPI: true,
+    }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: AppPlatform, useClass: CapacitorPlatform },

@@ -154,9 +154,9 @@ describe('Dialogs', () => {
       ['getTime', '13:30', [13, 3, 0], '13:30'],
     ] as const)('%s(%s) preselects %j and answers %s on OK', async (method, current, wheels, answer) => {
       const { dialogs, modals } = setUp();
+      const created = modals.next();
       const picked = (dialogs[method] as (c: unknown) => Promise<unknown>)(current);
-      await flush();
-      const sheet = modals.last;
+      const sheet = await created;
       expect(sheet.options).toMatchObject({ breakpoints: [0, 0.4], initialBreakpoint: 0.4 });
       expect(selected(sheet.options)).toEqual(wheels);
       sheet.close(selected(sheet.options), 'confirm');

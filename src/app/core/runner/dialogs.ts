@@ -1,8 +1,8 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Localisation } from '../i18n/localisation';
 import { logger } from '../logger';
@@ -14,7 +14,6 @@ import {
   type WheelColumn,
   type WheelSelection,
 } from './picker-columns';
-import { WHEEL_PICKER_CONFIRM, WheelPickerComponent } from './wheel-picker.component';
 
 /**
  * A loading indicator that appears only after its delay: the indicator (set once it has been created) and the
@@ -52,10 +51,22 @@ export function sleep(ms: number): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
+
+  // Alerts, loading indicators and action sheets are loaded on first use, so they stay out of the first bundle.
+  private async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+  private async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+  private async actionSheets(): Promise<ActionSheetController> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController);
+  }
   private readonly i18n = inject(Localisation);
 
   private readonly progress = new WeakMap<LoadingHandle, LoadingProgress>();
@@ -77,18 +88,20 @@ export class Dialogs {
       this.presentWhenReady(handle, progress);
     }, delay);
     const message = translate ? this.i18n.getTranslation(text) : text;
-    this.loadings.create({ message }).then(
-      (loading) => {
-        handle.loading = loading;
-        if (progress.hidden) {
-          // Hidden before it existed: it must never appear.
-          loading.remove();
-        } else {
-          this.presentWhenReady(handle, progress);
-        }
-      },
-      (error: unknown) => logger.debug('loading indicator could not be created', error),
-    );
+    this.loadings()
+      .then((controller) => controller.create({ message }))
+      .then(
+        (loading) => {
+          handle.loading = loading;
+          if (progress.hidden) {
+            // Hidden before it existed: it must never appear.
+            loading.remove();
+          } else {
+            this.presentWhenReady(handle, progress);
+          }
+        },
+        (error: unknown) => logger.debug('loading indicator could not be created', error),
+      );
     return handle;
   }
 
@@ -123,7 +136,7 @@ export class Dialogs {
         (options as Record<string, unknown>)[field] = value;
       }
     }
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.alerts()).create(options);
     await alert.present();
     await alert.onDidDismiss();
     return alert;
@@ -142,7 +155,9 @@ export class Dialogs {
         answer = key;
       },
     });
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: t('Confirm'),
       message: t(messageKey || 'AreYouSure'),
       backdropDismiss: false,
@@ -159,7 +174,7 @@ export class Dialogs {
 
   /** Shows an action sheet as the screen built it; completes once it is shown (its buttons' handlers act). */
   async showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.actionSheets.create(options);
+    const sheet = await (await this.actionSheets()).create(options);
     await sheet.present();
     return sheet;
   }
@@ -210,6 +225,7 @@ export class Dialogs {
 
   /** Shows the wheels in a low sheet; OK gives the selection, any other way of closing fails with no value. */
   private async pickWheels(columns: WheelColumn[]): Promise<WheelSelection> {
+    const { WHEEL_PICKER_CONFIRM, WheelPickerComponent } = await import('./wheel-picker.component');
     const modal = await this.modals.create({
       component: WheelPickerComponent,
       componentProps: {

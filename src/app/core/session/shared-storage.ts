@@ -7,6 +7,8 @@ import { Runners } from '../runner/runners';
 import { PageParams } from '../runner/page-params';
 import * as numbers from '../i18n/numbers';
 import { settings } from '../settings/settings';
+import { NotificationService } from '../notify/notification.service';
+import { ChatHubService } from '../notify/chat-hub.service';
 import { SessionState } from './session-state';
 import { SignInService } from './sign-in.service';
 import { compareVersions, getVersionNumberFromString } from './versions';
@@ -180,6 +182,8 @@ export class SharedStorage {
     delegate(this, inject(Dialogs), DIALOG_MEMBERS);
     delegate(this, inject(PageParams), PAGE_PARAM_MEMBERS);
     delegate(this, runners, RUNNER_MEMBERS);
+    delegate(this, inject(NotificationService), ['showNotification']);
+    delegate(this, inject(ChatHubService), ['connectToChatHub']);
     installCatalogueWrappers(
       this,
       inject(OlvaroApi),
@@ -203,5 +207,7 @@ export interface SharedStorage
     Pick<Localisation, (typeof LOCALISATION_MEMBERS)[number]>,
     Pick<Dialogs, (typeof DIALOG_MEMBERS)[number]>,
     Pick<PageParams, (typeof PAGE_PARAM_MEMBERS)[number]>,
+    Pick<NotificationService, 'showNotification'>,
+    Pick<ChatHubService, 'connectToChatHub'>,
     Pick<Runners, (typeof RUNNER_MEMBERS)[number]>,
     Omit<CatalogueWrappers, (typeof OWN_WRAPPERS)[number]> {}

@@ -3,7 +3,9 @@ import { SessionState } from '../session/session-state';
 import { resolveDefaultServerAddress, settings } from '../settings/settings';
 import type { LanguageRecord, UserData } from '../session/models';
 import { KeyValueStore } from './key-value-store';
-import { decodeValue, decryptData, encodeValue, encryptData } from './store-encoding';
+
+// The cipher is loaded with the first read or write, keeping it out of the first bundle.
+const encoding = () => import('./store-encoding');
 
 /** The four keys of the local store. */
 export type StoreKey = 'serverAddress' | 'currentLanguage' | 'userData' | 'Languages';
@@ -42,7 +44,7 @@ export class LocalStore {
   async getData<T = unknown>(key: StoreKey | string): Promise<T | null> {
     const stored = await this.device.get(key);
     if (stored === null || stored === '') return defaultFor<T>(key);
-    return decodeValue<T>(stored, this.passphrase);
+    return (await encoding()).decodeValue<T>(stored, this.passphrase);
   }
 
   /**
@@ -51,7 +53,7 @@ export class LocalStore {
    * encoding's, for a value without a JSON text), leaving the previous value in place.
    */
   async saveData(key: StoreKey | string, value: unknown): Promise<void> {
-    await this.device.set(key, value ? encodeValue(value, this.passphrase) : null);
+    await this.device.set(key, value ? (await encoding()).encodeValue(value, this.passphrase) : null);
   }
 
   /**
@@ -77,7 +79,7 @@ export class LocalStore {
 
   /** The stored form of a text: wrapped as a JSON string, encrypted in OpenSSL's salted format, Base64. */
   async encryptData(text: string): Promise<string> {
-    return encryptData(text, this.passphrase);
+    return (await encoding()).encryptData(text, this.passphrase);
   }
 
   /**
@@ -85,7 +87,7 @@ export class LocalStore {
    * it does not decrypt under the store's passphrase.
    */
   async decryptData(stored: string): Promise<string> {
-    return decryptData(stored, this.passphrase);
+    return (await encoding()).decryptData(stored, this.passphrase);
   }
 }
 

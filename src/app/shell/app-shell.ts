@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { SharedStorage } from '../core/session/shared-storage';
+import { AppPlatform } from '../core/platform/app-platform';
+import { logger } from '../core/logger';
+import { SideMenuContent } from './side-menu/side-menu-content';
+
+/** The root of the interface: the side menu (beside the content on wide screens) and the screen outlet. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, IonSplitPane, IonMenu, SideMenuContent],
+  templateUrl: './app-shell.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppShell implements AfterViewInit {
+  private readonly shared = inject(SharedStorage);
+  private readonly platform = inject(AppPlatform);
+  private readonly injector = inject(Injector);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  ngAfterViewInit(): void {
+    void this.initializeApp();
+  }
+
+  /** Handles a press of the hardware back button; the handler and the overlays it closes load on first use. */
+  async backButtonPressed(): Promise<void> {
+    const { BackButtonHandler } = await import('./back-button');
+    const handler = this.injector.get(BackButtonHandler);
+    handler.canGoBack = () => this.outlet()?.canGoBack() ?? false;
+    await handler.handle();
+  }
+
+  /** Waits for the platform, then runs the start-up sequence, which registers the back-button handler. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.shared
+      .startUp(() => this.platform.onBackButton(() => void this.backButtonPressed()))
+      .catch((error) => {
+        logger.debug('start-up failed', error);
+        this.shared.gotoPage('login');
+      });
+  }
+}
