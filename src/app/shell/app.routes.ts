@@ -7,7 +7,11 @@ const placeholder = () => import('./placeholder/placeholder.page').then((m) => m
 /** Every screen by route path; every screen is loaded on first use, so the first bundle holds only the shell. */
 export const routes: Routes = [
   { path: '', redirectTo: 'start-page', pathMatch: 'full' },
-  { path: 'home', loadComponent: placeholder, data: { title: 'Home' }, canActivate: [authGuard] },
+  {
+    path: 'home',
+    loadComponent: () => import('../dashboard/home/home.page').then((m) => m.HomePage),
+    canActivate: [authGuard],
+  },
   { path: 'login', loadComponent: placeholder, data: { title: 'Login' } },
   { path: 'server-settings', loadComponent: placeholder, data: { title: 'server-settings' } },
   {

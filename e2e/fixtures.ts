@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox, type Sandbox } from './sandbox';
+
+/** The demo organisation's sign-ins (the sandbox's development password). */
+export const DEMO_PASSWORD = 'demo1234';
+
+interface WorkerFixtures {
+  sandbox: Sandbox;
+}
+
+/** Each worker has its own sandbox server, which also serves the app, so journeys never share data. */
+export const test = base.extend<object, WorkerFixtures>({
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = await startSandbox();
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => use(sandbox.url),
+});
+
+export { expect };
+
+/** Opens the app and waits until the login screen is shown. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-login')).toBeVisible();
+}
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await openLogin(page);
+  await page.locator('app-login ion-input[name="username"] input').fill(username);
+  await page.locator('app-login ion-input[name="password"] input').fill(password);
+  await page.locator('app-login ion-button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
