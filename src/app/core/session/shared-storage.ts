@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { OlvaroApi } from '../api/olvaro-api';
 import { LocalStore, defaultValues } from '../store/local-store';
 import { Localisation } from '../i18n/localisation';
@@ -7,8 +7,6 @@ import { Runners } from '../runner/runners';
 import { PageParams } from '../runner/page-params';
 import * as numbers from '../i18n/numbers';
 import { settings } from '../settings/settings';
-import { NotificationService } from '../notify/notification.service';
-import { ChatHubService } from '../notify/chat-hub.service';
 import { SessionState } from './session-state';
 import { SignInService } from './sign-in.service';
 import { compareVersions, getVersionNumberFromString } from './versions';
@@ -170,6 +168,20 @@ export class SharedStorage {
   readonly mergeDeep = numbers.mergeDeep;
   readonly assign = numbers.assign;
 
+  private readonly injector = inject(Injector);
+
+  /** Shows a local notification at once (phone app only); the service loads on first use. */
+  async showNotification(text: string): Promise<void> {
+    const { NotificationService } = await import('../notify/notification.service');
+    return this.injector.get(NotificationService).showNotification(text);
+  }
+
+  /** Opens the chat hub connection; the hub client loads on first use. */
+  async connectToChatHub(): Promise<void> {
+    const { ChatHubService } = await import('../notify/chat-hub.service');
+    return this.injector.get(ChatHubService).connectToChatHub();
+  }
+
   constructor() {
     const signIn = inject(SignInService);
     const state = inject(SessionState);
@@ -182,8 +194,6 @@ export class SharedStorage {
     delegate(this, inject(Dialogs), DIALOG_MEMBERS);
     delegate(this, inject(PageParams), PAGE_PARAM_MEMBERS);
     delegate(this, runners, RUNNER_MEMBERS);
-    delegate(this, inject(NotificationService), ['showNotification']);
-    delegate(this, inject(ChatHubService), ['connectToChatHub']);
     installCatalogueWrappers(
       this,
       inject(OlvaroApi),
@@ -207,7 +217,5 @@ export interface SharedStorage
     Pick<Localisation, (typeof LOCALISATION_MEMBERS)[number]>,
     Pick<Dialogs, (typeof DIALOG_MEMBERS)[number]>,
     Pick<PageParams, (typeof PAGE_PARAM_MEMBERS)[number]>,
-    Pick<NotificationService, 'showNotification'>,
-    Pick<ChatHubService, 'connectToChatHub'>,
     Pick<Runners, (typeof RUNNER_MEMBERS)[number]>,
     Omit<CatalogueWrappers, (typeof OWN_WRAPPERS)[number]> {}
