@@ -12,8 +12,12 @@ export const routes: Routes = [
     loadComponent: () => import('../dashboard/home/home.page').then((m) => m.HomePage),
     canActivate: [authGuard],
   },
-  { path: 'login', loadComponent: placeholder, data: { title: 'Login' } },
-  { path: 'server-settings', loadComponent: placeholder, data: { title: 'server-settings' } },
+  { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'server-settings',
+    loadComponent: () =>
+      import('../account/server-settings/server-settings.page').then((m) => m.ServerSettingsPage),
+  },
   {
     path: 'start-page',
     loadComponent: () => import('../account/start-page/start-page.page').then((m) => m.StartPagePage),

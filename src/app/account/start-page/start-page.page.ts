@@ -1,21 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnDestroy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SharedStorage } from '../../core/session/shared-storage';
+import { BrandMark } from './brand-mark';
 
-/** Shown while start-up decides between the home and the login screen. */
+/** How often the start page looks whether start-up has signed a user in. */
+export const SIGNED_IN_CHECK_MS = 500;
+
+/**
+ * The first screen: the splash image while start-up decides between the home and the login screen. Start-up
+ * moves on by itself; the check here also moves on whenever a user is found signed in while this page shows.
+ */
 @Component({
   selector: 'app-start-page',
-  imports: [IonContent],
-  template: `<ion-content class="start-page"
-    ><div class="splash" role="img" aria-label="Quimbly"></div
-  ></ion-content>`,
+  imports: [IonContent, BrandMark],
+  template: `
+    <ion-content class="start-page" [fullscreen]="true">
+      <div class="splash" role="img" aria-label="Quimbly">
+        <app-brand-mark class="mark" />
+        <span class="name" dir="ltr">Quimbly</span>
+      </div>
+    </ion-content>
+  `,
   styles: `
+    .start-page {
+      --background: var(--app-splash-background);
+      color: #ffffff;
+    }
     .splash {
       height: 100%;
       display: flex;
+      flex-direction: column;
       align-items: center;
       justify-content: center;
+      gap: min(4vh, 4vw);
+    }
+    .mark {
+      width: min(40vw, 30vh);
+      height: min(40vw, 30vh);
+    }
+    .name {
+      font-size: min(12vw, 8vh);
+      font-weight: 600;
+      letter-spacing: 0.04em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StartPagePage {}
+export class StartPagePage implements OnDestroy {
+  private readonly shared = inject(SharedStorage);
+  private timer?: ReturnType<typeof setInterval>;
+
+  ionViewWillEnter(): void {
+    this.stopChecking();
+    this.timer = setInterval(() => this.checkSignedIn(), SIGNED_IN_CHECK_MS);
+  }
+
+  ionViewDidLeave(): void {
+    this.stopChecking();
+  }
+
+  ngOnDestroy(): void {
+    this.stopChecking();
+  }
+
+  /** Opens the home screen once a user is signed in. */
+  checkSignedIn(): void {
+    if (this.shared.userInfo) this.shared.gotoHomePage();
+  }
+
+  private stopChecking(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

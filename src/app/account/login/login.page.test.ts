@@ -1,0 +1,244 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { LanguageRecord, UserData } from '../../core/session/models';
+import { SharedStorage } from '../../core/session/shared-storage';
+import { LoginPage, settingsShown } from './login.page';
+
+type Outcome<T> = T | { fail: unknown };
+
+/** A shared service that records what the screen asked of it; each outcome can be scripted. */
+function fakeShared() {
+  const calls: string[] = [];
+  const fake = {
+    calls,
+    serverAddressChanged: false,
+    currentLanguage: 'en' as string | undefined,
+    userData: undefined as UserData | undefined,
+    phone: false,
+    production: false,
+    languagesReply: { Languages: ['en', 'fa'], DefaultLanguage: 'en' } as Outcome<LanguageRecord>,
+    signIn: true as Outcome<true>,
+    google: { idToken: 'google-id' } as Outcome<{ idToken: string }>,
+    alerts: [] as [string, string][],
+    saved: [] as [string, unknown][],
+    isRunningAsPhoneApp: () => fake.phone,
+    isInProduction: () => fake.production,
+    getLanguages: vi.fn(async (force: boolean, fallback: boolean) => {
+      calls.push(`getLanguages(${force}, ${fallback})`);
+      return settle(fake.languagesReply);
+    }),
+    initializeTranslation: vi.fn(
+      async () => void calls.push(`initializeTranslation:${fake.currentLanguage}`),
+    ),
+    saveData: vi.fn(async (key: string, value: unknown) => void fake.saved.push([key, value])),
+    saveUserData: vi.fn(async (value: unknown) => void fake.saved.push(['userData', value])),
+    authenticate: vi.fn(async () => settle(fake.signIn)),
+    authenticateGoogleToken: vi.fn(async () => settle(fake.signIn)),
+    doGoogleLogin: vi.fn(async () => settle(fake.google)),
+    refreshAppPagesVisibility: vi.fn(() => void calls.push('refreshAppPagesVisibility')),
+    gotoHomePage: vi.fn(() => void calls.push('home')),
+    showAlert: vi.fn(async (message: string, header: string) => void fake.alerts.push([message, header])),
+  };
+  return fake;
+}
+
+function settle<T>(outcome: Outcome<T>): T {
+  if (typeof outcome === 'object' && outcome !== null && 'fail' in outcome) throw outcome.fail;
+  return outcome;
+}
+
+function setUp(configure: (shared: ReturnType<typeof fakeShared>) => void = () => undefined) {
+  const shared = fakeShared();
+  configure(shared);
+  const menu = { enable: vi.fn(async () => undefined), swipeGesture: vi.fn(async () => undefined) };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SharedStorage, useValue: shared },
+      { provide: MenuController, useValue: menu },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  return { page, shared, menu, nav };
+}
+
+async function enter(page: LoginPage): Promise<void> {
+  page.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function fillIn(page: LoginPage, username: string, password: string): void {
+  page.form.setValue({ username, password });
+}
+
+describe('LoginPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { production: false, phone: false, shown: true },
+    { production: false, phone: true, shown: true },
+    { production: true, phone: true, shown: true },
+    { production: true, phone: false, shown: false },
+  ])(
+    'settings button shown=$shown for production=$production phone=$phone',
+    ({ production, phone, shown }) => {
+      expect(settingsShown(production, phone)).toBe(shown);
+      const { page } = setUp((s) => Object.assign(s, { production, phone }));
+      expect(page.showSettings).toBe(shown);
+      expect(page.isMobile).toBe(phone);
+    },
+  );
+
+  it('keeps the side menu and its swipe off on entry, and again half a second later', async () => {
+    const { page, menu } = setUp();
+    menu.enable.mockClear();
+    await enter(page);
+    expect(menu.enable).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(menu.enable).toHaveBeenCalledTimes(2);
+    expect(menu.enable).toHaveBeenLastCalledWith(false);
+    expect(menu.swipeGesture).toHaveBeenLastCalledWith(false);
+  });
+
+  describe('language list on entry', () => {
+    it('loads it once with the fallback, and offers registration when the server names a panel', async () => {
+      const { page, shared } = setUp((s) => {
+        s.currentLanguage = 'fa';
+        s.languagesReply = { Languages: ['en', 'fa'], DefaultLanguage: 'en', PanelAddress: 'http://s/panel' };
+      });
+      await enter(page);
+      await enter(page);
+      expect(shared.calls.filter((c) => c.startsWith('getLanguages'))).toEqual(['getLanguages(false, true)']);
+      expect(page.languages()).toEqual(['en', 'fa']);
+      expect(page.selectedLang()).toBe('fa');
+      expect(page.showRegisterButton()).toBe(true);
+    });
+
+    it('after a new server address reloads from that server, takes its default language and clears the flag', async () => {
+      const { page, shared } = setUp();
+      await enter(page);
+      expect(page.showRegisterButton()).toBe(false);
+      Object.assign(shared, {
+        serverAddressChanged: true,
+        currentLanguage: undefined,
+        languagesReply: { Languages: ['fa'], DefaultLanguage: 'fa', PanelAddress: 'http://other/panel' },
+      });
+      await enter(page);
+      expect(shared.calls.at(-1)).toBe('getLanguages(true, false)');
+      expect(page.languages()).toEqual(['fa']);
+      expect(page.selectedLang()).toBe('fa');
+      expect(page.showRegisterButton()).toBe(true);
+      expect(shared.serverAddressChanged).toBe(false);
+    });
+
+    it('hides the Register button when the new server offers no registration', async () => {
+      const { page, shared } = setUp((s) => {
+        s.languagesReply = { Languages: ['en'], PanelAddress: 'http://s/panel' };
+      });
+      await enter(page);
+      Object.assign(shared, { serverAddressChanged: true, languagesReply: { Languages: ['en', 'fa'] } });
+      await enter(page);
+      expect(page.showRegisterButton()).toBe(false);
+    });
+
+    it('shows a failure of the new server and keeps the flag, so the next entry tries again', async () => {
+      const { page, shared } = setUp((s) => {
+        s.serverAddressChanged = true;
+        s.languagesReply = { fail: { Message: 'ErrorConnectingToServer' } };
+      });
+      await enter(page);
+      expect(shared.alerts).toEqual([['ErrorConnectingToServer', 'Error']]);
+      expect(shared.serverAddressChanged).toBe(true);
+      expect(page.languages()).toBeUndefined();
+      shared.languagesReply = { Languages: ['en'] };
+      await enter(page);
+      expect(shared.calls.filter((c) => c.startsWith('getLanguages'))).toEqual([
+        'getLanguages(true, false)',
+        'getLanguages(true, false)',
+      ]);
+      expect(shared.serverAddressChanged).toBe(false);
+    });
+  });
+
+  it('switches the interface to the chosen language and remembers it', async () => {
+    const { page, shared } = setUp();
+    await page.languageChanged('fa');
+    expect(shared.currentLanguage).toBe('fa');
+    expect(shared.calls).toContain('initializeTranslation:fa');
+    expect(shared.saved).toEqual([['currentLanguage', 'fa']]);
+    expect(page.selectedLang()).toBe('fa');
+  });
+
+  describe('password sign-in', () => {
+    it('remembers the login, refreshes the menu, opens home and clears the fields', async () => {
+      const { page, shared } = setUp((s) => (s.userData = { username: 'old', darkMode: true }));
+      fillIn(page, 'sara', 'demo1234');
+      await page.login();
+      expect(shared.authenticate).toHaveBeenCalledWith('sara', 'demo1234');
+      expect(shared.userData).toEqual({ username: 'sara', password: 'demo1234' });
+      expect(shared.saved).toEqual([['userData', { username: 'sara', password: 'demo1234' }]]);
+      expect(shared.calls.slice(-2)).toEqual(['refreshAppPagesVisibility', 'home']);
+      expect(page.form.getRawValue()).toEqual({ username: '', password: '' });
+    });
+
+    it('leaves everything as typed when the sign-in fails (the failure was shown by the sign-in)', async () => {
+      const { page, shared } = setUp((s) => (s.signIn = { fail: { Message: 'InvalidUserNameOrPassword' } }));
+      fillIn(page, 'sara', 'wrong');
+      await page.login();
+      expect(shared.userData).toBeUndefined();
+      expect(shared.saved).toEqual([]);
+      expect(shared.gotoHomePage).not.toHaveBeenCalled();
+      expect(shared.alerts).toEqual([]);
+      expect(page.form.getRawValue()).toEqual({ username: 'sara', password: 'wrong' });
+    });
+
+    it('does nothing while a field is empty, and signs in once for two quick submits', async () => {
+      const { page, shared } = setUp();
+      fillIn(page, 'sara', '');
+      await page.login();
+      expect(shared.authenticate).not.toHaveBeenCalled();
+      fillIn(page, 'sara', 'demo1234');
+      await Promise.all([page.login(), page.login()]);
+      expect(shared.authenticate).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('Google sign-in', () => {
+    it('signs in with the id token and remembers a Google login', async () => {
+      const { page, shared } = setUp();
+      await page.googleLogin();
+      expect(shared.authenticateGoogleToken).toHaveBeenCalledWith('google-id');
+      expect(shared.saved).toEqual([['userData', { isGoogleAuth: true }]]);
+      expect(shared.calls.slice(-2)).toEqual(['refreshAppPagesVisibility', 'home']);
+    });
+
+    it.each([
+      { failure: { code: 12501 }, alerts: [['ErrorInGoogleLogin', 'Error']] },
+      { failure: new Error('cancelled'), alerts: [['ErrorInGoogleLogin', 'Error']] },
+      { failure: { Message: '' }, alerts: [['ErrorInGoogleLogin', 'Error']] },
+      { failure: { Message: 'ErrorInGoogleLoginMayBeNoGoogleAccount' }, alerts: [] },
+    ])(
+      'a failed Google sign-in $failure adds the alert only when nothing was shown yet',
+      async ({ failure, alerts }) => {
+        const { page, shared } = setUp((s) => (s.google = { fail: failure }));
+        await page.googleLogin();
+        expect(shared.alerts).toEqual(alerts);
+        expect(shared.authenticateGoogleToken).not.toHaveBeenCalled();
+        expect(shared.gotoHomePage).not.toHaveBeenCalled();
+      },
+    );
+
+    it('stays put when the server refuses the Google token', async () => {
+      const { page, shared } = setUp(
+        (s) => (s.signIn = { fail: { Message: 'ThereIsNoUserRegisteredWithThisEmail' } }),
+      );
+      await page.googleLogin();
+      expect(shared.saved).toEqual([]);
+      expect(shared.gotoHomePage).not.toHaveBeenCalled();
+      expect(shared.alerts).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,212 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { map } from 'rxjs';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { logoGoogle, lockClosedOutline, personOutline, settingsOutline } from 'ionicons/icons';
+import { isFailureValue } from '../../core/api/envelope';
+import { logger } from '../../core/logger';
+import type { LanguageRecord, UserData } from '../../core/session/models';
+import { SharedStorage } from '../../core/session/shared-storage';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { BrandMark } from '../start-page/brand-mark';
+
+/** The side menu is switched off again this long after entering, when the shell may have turned it back on. */
+export const MENU_RECHECK_MS = 500;
+
+/** Settings are offered in every build but a production one in a desktop browser. */
+export function settingsShown(production: boolean, phoneApp: boolean): boolean {
+  return !production || phoneApp;
+}
+
+/** What the screen shows for a language record: the codes, the chosen one, whether registration is offered. */
+export function languageChoice(
+  record: LanguageRecord,
+  currentLanguage: string | undefined,
+): { languages: string[]; selectedLang: string | undefined; showRegisterButton: boolean } {
+  return {
+    languages: Array.isArray(record.Languages) ? record.Languages : [],
+    selectedLang: currentLanguage || record.DefaultLanguage,
+    showRegisterButton: !!record.PanelAddress,
+  };
+}
+
+/**
+ * The login screen: password sign-in, Google sign-in on phones, the language choice, the server settings and,
+ * when the server offers it, self-registration.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    BrandMark,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnDestroy {
+  private readonly shared = inject(SharedStorage);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+
+  protected readonly icons = { logoGoogle, lockClosedOutline, personOutline, settingsOutline };
+
+  /** The language codes offered; none until the list is loaded. */
+  readonly languages = signal<string[] | undefined>(undefined);
+  readonly selectedLang = signal<string | undefined>(undefined);
+  readonly showRegisterButton = signal(false);
+  readonly isMobile: boolean;
+  readonly showSettings: boolean;
+
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  protected readonly canSubmit = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: false,
+  });
+
+  private menuTimer?: ReturnType<typeof setTimeout>;
+  /** A sign-in is under way; a second submit (the Enter key and the button together) is ignored. */
+  private signingIn = false;
+
+  constructor() {
+    this.isMobile = this.shared.isRunningAsPhoneApp();
+    this.showSettings = settingsShown(this.shared.isInProduction(), this.isMobile);
+    this.disableMenu();
+  }
+
+  ionViewWillEnter(): void {
+    this.disableMenu();
+    clearTimeout(this.menuTimer);
+    this.menuTimer = setTimeout(() => this.disableMenu(), MENU_RECHECK_MS);
+    this.selectedLang.set(this.shared.currentLanguage);
+    void this.loadLanguages();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.menuTimer);
+  }
+
+  /**
+   * After a change of server address the list comes from the new server, and a failure is shown (the change
+   * stays pending, so the next entry tries again); otherwise the list is loaded once, falling back to the
+   * stored or built-in list when the server cannot be reached.
+   */
+  async loadLanguages(): Promise<void> {
+    if (this.shared.serverAddressChanged) {
+      try {
+        this.applyLanguageRecord(await this.shared.getLanguages(true, false));
+        this.shared.serverAddressChanged = false;
+      } catch (failure) {
+        await this.shared.showAlert(isFailureValue(failure) ? failure.Message : String(failure), 'Error');
+      }
+    } else if (!this.languages()) {
+      try {
+        this.applyLanguageRecord(await this.shared.getLanguages(false, true));
+      } catch (error) {
+        logger.debug('the language list could not be loaded', error);
+      }
+    }
+  }
+
+  /** The user chose another language: the whole interface switches at once and the choice is remembered. */
+  async languageChanged(code: string | null | undefined): Promise<void> {
+    if (!code || code === this.shared.currentLanguage) return;
+    this.selectedLang.set(code);
+    this.shared.currentLanguage = code;
+    await this.shared.initializeTranslation();
+    await this.shared
+      .saveData('currentLanguage', code)
+      .catch((error) => logger.debug('the language could not be stored', error));
+  }
+
+  /** Password sign-in; a failure has been shown by the sign-in and leaves the fields as typed. */
+  async login(): Promise<void> {
+    if (this.signingIn || this.form.invalid) return;
+    const { username, password } = this.form.getRawValue();
+    this.signingIn = true;
+    try {
+      await this.shared.authenticate(username, password);
+    } catch {
+      return;
+    } finally {
+      this.signingIn = false;
+    }
+    await this.signedIn({ username, password });
+    this.form.reset();
+  }
+
+  /** Google sign-in; a failure without a message has shown nothing yet, so it is told here. */
+  async googleLogin(): Promise<void> {
+    let idToken: string;
+    try {
+      idToken = (await this.shared.doGoogleLogin()).idToken;
+    } catch (failure) {
+      if (!isFailureValue(failure) || !failure.Message) {
+        await this.shared.showAlert('ErrorInGoogleLogin', 'Error');
+      }
+      return;
+    }
+    try {
+      await this.shared.authenticateGoogleToken(idToken);
+    } catch {
+      return;
+    }
+    await this.signedIn({ isGoogleAuth: true });
+  }
+
+  openServerSettings(): void {
+    void this.nav.navigateForward('/server-settings');
+  }
+
+  openRegister(): void {
+    void this.nav.navigateForward('/register');
+  }
+
+  private applyLanguageRecord(record: LanguageRecord): void {
+    const choice = languageChoice(record, this.shared.currentLanguage);
+    this.languages.set(choice.languages);
+    this.selectedLang.set(choice.selectedLang);
+    // A server without registration hides the button, also after switching away from one that has it.
+    this.showRegisterButton.set(choice.showRegisterButton);
+  }
+
+  /** Remembers the login (a store that cannot keep it only costs the automatic sign-in) and opens home. */
+  private async signedIn(userData: UserData): Promise<void> {
+    this.shared.userData = userData;
+    await this.shared
+      .saveUserData(userData)
+      .catch((error) => logger.debug('the login could not be remembered', error));
+    this.shared.refreshAppPagesVisibility();
+    this.shared.gotoHomePage();
+  }
+
+  private disableMenu(): void {
+    void this.menu.enable(false);
+    void this.menu.swipeGesture(false);
+  }
+}
