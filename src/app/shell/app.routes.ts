@@ -22,7 +22,11 @@ export const routes: Routes = [
     path: 'start-page',
     loadComponent: () => import('../account/start-page/start-page.page').then((m) => m.StartPagePage),
   },
-  { path: 'profile', loadComponent: placeholder, data: { title: 'Profile' }, canActivate: [authGuard] },
+  {
+    path: 'profile',
+    loadComponent: () => import('../account/profile/profile.page').then((m) => m.ProfilePage),
+    canActivate: [authGuard],
+  },
   {
     path: 'daily-schedule',
     loadComponent: placeholder,
@@ -55,8 +59,8 @@ export const routes: Routes = [
   { path: 'notifications', loadComponent: placeholder, data: { title: 'Message' }, canActivate: [authGuard] },
   {
     path: 'profile-picture',
-    loadComponent: placeholder,
-    data: { title: 'ProfilePicture' },
+    loadComponent: () =>
+      import('../account/profile-picture/profile-picture.page').then((m) => m.ProfilePicturePage),
     canActivate: [authGuard],
   },
   {
@@ -84,7 +88,10 @@ export const routes: Routes = [
     data: { title: 'select-dashboard-item' },
     canActivate: [authGuard],
   },
-  { path: 'register', loadComponent: placeholder, data: { title: 'Register' } },
+  {
+    path: 'register',
+    loadComponent: () => import('../account/register/register.page').then((m) => m.RegisterPage),
+  },
   { path: 'customers', loadComponent: placeholder, data: { title: 'Customers' }, canActivate: [authGuard] },
   {
     path: 'base-data-menu',
