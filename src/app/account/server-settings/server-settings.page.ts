@@ -11,6 +11,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { globeOutline } from 'ionicons/icons';
 import { logger } from '../../core/logger';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -31,6 +33,7 @@ export const ADDRESS_EDGE_CLASS = '^\\w';
     IonButton,
     IonContent,
     IonInput,
+    IonIcon,
     TranslatePipe,
   ],
   template: `
@@ -60,7 +63,9 @@ export const ADDRESS_EDGE_CLASS = '^\\w';
           [attr.aria-label]="'ServerAddress' | translate"
           [formControl]="address"
           (keyup.enter)="save()"
-        ></ion-input>
+        >
+          <ion-icon slot="start" [icon]="globeOutline" aria-hidden="true"></ion-icon>
+        </ion-input>
         <ion-button type="submit" expand="block" size="large" [disabled]="!hasText()" (click)="save()">
           {{ 'Save' | translate }}
         </ion-button>
@@ -83,12 +88,17 @@ export const ADDRESS_EDGE_CLASS = '^\\w';
     ion-input {
       margin-block-end: 24px;
     }
+    ion-input ion-icon {
+      color: var(--ion-color-medium);
+      margin-inline-end: 8px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServerSettingsPage {
   private readonly shared = inject(SharedStorage);
   private readonly nav = inject(NavController);
+  protected readonly globeOutline = globeOutline;
 
   readonly address = new FormControl('', { nonNullable: true, validators: Validators.required });
   protected readonly hasText = toSignal(this.address.statusChanges.pipe(map((s) => s === 'VALID')), {

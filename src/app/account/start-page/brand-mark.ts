@@ -18,7 +18,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         stroke-linecap="round"
         stroke-linejoin="round"
       />
-      <path d="M80 80 L100 100" stroke="currentColor" stroke-width="13" stroke-linecap="round" />
+      <path d="M85 85 L101 101" stroke="currentColor" stroke-width="13" stroke-linecap="round" />
       <circle cx="56" cy="56" r="5" fill="currentColor" />
     </svg>
   `,

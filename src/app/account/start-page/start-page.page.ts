@@ -24,7 +24,7 @@ export const SIGNED_IN_CHECK_MS = 500;
   styles: `
     .start-page {
       --background: var(--app-splash-background);
-      color: #ffffff;
+      --color: #ffffff;
     }
     .splash {
       height: 100%;
