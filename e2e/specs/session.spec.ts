@@ -53,4 +53,35 @@ test.describe('signed-in session', () => {
     await expect(page.locator('app-login')).toBeVisible();
     expect(await homeScreens()).toBe(0);
   });
+
+  test('a token that runs out mid-session is renewed without the user seeing it', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'manager');
+    // Into the profile screen inside the running app (a reload would sign in afresh).
+    await page.evaluate(() => {
+      history.pushState({}, '', '/profile');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const save = page.locator('app-profile ion-button[type="submit"]');
+    await expect(save).not.toHaveAttribute('disabled');
+
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      const method = /\/Api\/(\w+)/.exec(r.url())?.[1];
+      if (method) calls.push(method);
+    });
+    await sandbox.control({ expireTokens: true });
+    await save.click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Saving was successful');
+    await expect(alert).toHaveCount(1);
+    // Refused once for the token, signed in again quietly, then sent once more.
+    expect(calls).toEqual(['SaveProfileInfo', 'Authenticate', 'SaveProfileInfo']);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-login')).toHaveCount(0);
+  });
 });
