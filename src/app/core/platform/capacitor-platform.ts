@@ -1,9 +1,29 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from './app-platform';
 import type { GoogleSignInResult } from '../session/models';
 
-/** The device facilities through Capacitor's plugins; each plugin is loaded when first used. */
+/** What the Capacitor runtime's native bridge puts on the window of the phone app before the app starts. */
+interface NativeBridge {
+  getPlatform?: () => string;
+  isNativePlatform?: () => boolean;
+}
+
+/** The platform the native bridge reports ("android", "ios"), or "web" in a browser. */
+function bridgePlatform(): string {
+  const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+  return bridge?.getPlatform?.() ?? 'web';
+}
+
+/** True inside the phone app. */
+function isNative(): boolean {
+  const platform = bridgePlatform();
+  return platform === 'android' || platform === 'ios';
+}
+
+/**
+ * The device facilities through Capacitor's plugins; each plugin is loaded when first used. The platform is read
+ * from the native bridge, so Capacitor's own library stays out of the first bundle.
+ */
 @Injectable()
 export class CapacitorPlatform extends AppPlatform {
   private googleInitialised?: Promise<void>;
@@ -16,7 +36,7 @@ export class CapacitorPlatform extends AppPlatform {
   }
 
   override kind(): PlatformKind {
-    const platform = Capacitor.getPlatform();
+    const platform = bridgePlatform();
     if (platform === 'android' || platform === 'ios') return platform;
     const mobileBrowser =
       typeof navigator !== 'undefined' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
@@ -40,24 +60,24 @@ export class CapacitorPlatform extends AppPlatform {
   }
 
   override exitApp(): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNative()) return;
     void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 
   override async setDefaultStatusBar(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNative()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Default });
   }
 
   override async hideSplashScreen(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNative()) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
 
   override onBackButton(handler: () => void): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNative()) return;
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
   }
 

@@ -54,6 +54,19 @@ export class Dialogs {
   private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
 
+  /**
+   * Loads the alert, loading, action-sheet and picker code ahead of need. They stay out of the first bundle, but
+   * must be at hand before the first failure: a browser whose server has gone away could not fetch them then.
+   */
+  async preloadDialogs(): Promise<void> {
+    await Promise.all([
+      this.alerts(),
+      this.loadings(),
+      this.actionSheets(),
+      import('./wheel-picker.component'),
+    ]).catch((error: unknown) => logger.debug('the dialogs could not be loaded ahead', error));
+  }
+
   // Alerts, loading indicators and action sheets are loaded on first use, so they stay out of the first bundle.
   private async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');

@@ -120,6 +120,7 @@ const DIALOG_MEMBERS = [
   'showModal',
   'showDetailsModal',
   'sleep',
+  'preloadDialogs',
 ] as const satisfies readonly (keyof Dialogs)[];
 
 const PAGE_PARAM_MEMBERS = [

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { personCircleOutline } from 'ionicons/icons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,7 +16,17 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 /** The home screen: for now the welcome line; it turns the side menu back on after the login screen. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -20,6 +34,15 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
           <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ 'Home' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="profile-button"
+            (click)="openProfile()"
+            [attr.aria-label]="'Profile' | translate"
+          >
+            <ion-icon slot="icon-only" [icon]="profileIcon"></ion-icon>
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -36,6 +59,8 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 export class HomePage {
   private readonly shared = inject(SharedStorage);
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  protected readonly profileIcon = personCircleOutline;
   protected readonly welcome = computed(() => {
     this.shared.translation();
     return this.shared.getTranslation(
@@ -44,6 +69,10 @@ export class HomePage {
       'SystemName',
     );
   });
+
+  protected openProfile(): void {
+    void this.nav.navigateForward('/profile');
+  }
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
