@@ -242,14 +242,14 @@ export const routes: Routes = [
   { path: 'tutorial-wizard', loadComponent: placeholder, data: { title: 'Home' }, canActivate: [authGuard] },
   {
     path: 'chat-contact-list',
-    loadComponent: () =>
-      import('../chat/chat-contact-list/chat-contact-list.page').then((m) => m.ChatContactListPage),
+    loadComponent: placeholder,
+    data: { title: 'ChatContactList', translateTitle: false },
     canActivate: [authGuard],
   },
   {
     path: 'chat-conversation',
-    loadComponent: () =>
-      import('../chat/chat-conversation/chat-conversation.page').then((m) => m.ChatConversationPage),
+    loadComponent: placeholder,
+    data: { title: 'ChatConversation', translateTitle: false },
     canActivate: [authGuard],
   },
 ];

@@ -9,7 +9,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
-/** A screen that is not built yet: its header and title only. */
+/** A screen that is not built yet, or a placeholder such as the chat screens: its header and title only. */
 @Component({
   selector: 'app-placeholder',
   imports: [
@@ -29,7 +29,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
           <ion-back-button defaultHref="/home"></ion-back-button>
           <ion-menu-button></ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
+        <ion-title>{{ translateTitle ? (title | translate) : title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
@@ -37,5 +37,8 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderPage {
-  protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+  private readonly data = inject(ActivatedRoute).snapshot.data;
+  protected readonly title: string = this.data['title'] ?? '';
+  /** The chat screens show a fixed text rather than a translation. */
+  protected readonly translateTitle = this.data['translateTitle'] !== false;
 }
