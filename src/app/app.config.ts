@@ -14,13 +14,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // The shell handles the hardware back button itself.
-    provideIonicAngular({
-      mode: 'md',
-      hardwareBackButton: false,
-      innerHTMLTemplatesEnabled: true,
-      useSetInputAPI: true,
-    }),
+    // The shell handles the hardware back button itself. Alerts show their texts as plain text: server messages
+    // are never read as markup; a text that needs markup is passed through Angular's sanitiser by its screen.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: AppPlatform, useClass: CapacitorPlatform },
