@@ -1,16 +1,20 @@
 import { inject } from '@angular/core';
-import type { CanActivateFn } from '@angular/router';
+import { Router, type CanActivateFn } from '@angular/router';
 import { SharedStorage } from '../core/session/shared-storage';
 
 /**
  * Guarded screens need a remembered login and a signed-in user. Without them the navigation simply does not
- * happen: the current screen stays. A store that cannot be read answers no.
+ * happen: the current screen stays. A store that cannot be read answers no. When the app opens on a guarded
+ * address (a reload), there is no current screen yet: the start page is shown while start-up signs in.
  */
 export const authGuard: CanActivateFn = async () => {
   const shared = inject(SharedStorage);
+  const router = inject(Router);
+  let allowed = false;
   try {
-    return (await shared.hasUserData()) && shared.hasUserInfo();
+    allowed = (await shared.hasUserData()) && shared.hasUserInfo();
   } catch {
-    return false;
+    allowed = false;
   }
+  return allowed || (router.navigated ? false : router.createUrlTree(['/start-page']));
 };

@@ -105,8 +105,13 @@ describe('hardware back button', () => {
 });
 
 describe('guard', () => {
-  const run = async (shared: object) => {
-    TestBed.configureTestingModule({ providers: [{ provide: SharedStorage, useValue: shared }] });
+  const run = async (shared: object, navigated = true) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SharedStorage, useValue: shared },
+        { provide: Router, useValue: { navigated, createUrlTree: (c: string[]) => `tree:${c.join('/')}` } },
+      ],
+    });
     return TestBed.runInInjectionContext(() => authGuard({} as never, {} as never));
   };
 
@@ -116,6 +121,12 @@ describe('guard', () => {
     ['nobody signed in (after logout)', true, false, false],
   ])('answers for %s', async (_name, remembered, signedIn, expected) => {
     expect(await run({ hasUserData: async () => remembered, hasUserInfo: () => signedIn })).toBe(expected);
+  });
+
+  it('shows the start page instead when the app opens on a guarded address', async () => {
+    expect(await run({ hasUserData: async () => true, hasUserInfo: () => false }, false)).toBe(
+      'tree:/start-page',
+    );
   });
 
   it('answers no when the store cannot be read', async () => {
