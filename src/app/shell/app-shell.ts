@@ -43,13 +43,13 @@ export class AppShell implements AfterViewInit {
   /** Waits for the platform, then runs the start-up sequence, which registers the back-button handler. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    // The dialogs load right after the first screen, so an error can always be shown.
-    void this.shared.preloadDialogs();
     await this.shared
       .startUp(() => this.platform.onBackButton(() => void this.backButtonPressed()))
       .catch((error) => {
         logger.debug('start-up failed', error);
         this.shared.gotoPage('login');
       });
+    // The dialogs load once the first screen is up, so that a later error can always be shown.
+    void this.shared.preloadDialogs();
   }
 }
