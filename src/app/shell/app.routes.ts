@@ -48,12 +48,22 @@ export const routes: Routes = [
   },
   {
     path: 'select-task-for-timesheet',
-    loadComponent: placeholder,
-    data: { title: 'select-task-for-timesheet' },
+    loadComponent: () =>
+      import('../daily/select-task-for-timesheet/select-task-for-timesheet.page').then(
+        (m) => m.SelectTaskForTimesheetPage,
+      ),
     canActivate: [authGuard],
   },
-  { path: 'show-details', loadComponent: placeholder, data: { title: 'XDetails' }, canActivate: [authGuard] },
-  { path: 'edit-text', loadComponent: placeholder, data: { title: 'Comments' }, canActivate: [authGuard] },
+  {
+    path: 'show-details',
+    loadComponent: () => import('../daily/show-details/show-details.page').then((m) => m.ShowDetailsPage),
+    canActivate: [authGuard],
+  },
+  {
+    path: 'edit-text',
+    loadComponent: () => import('../daily/edit-text/edit-text.page').then((m) => m.EditTextPage),
+    canActivate: [authGuard],
+  },
   { path: 'stop-timer', loadComponent: placeholder, data: { title: 'StopTimer' }, canActivate: [authGuard] },
   { path: 'my-tasks', loadComponent: placeholder, data: { title: 'MyTasks' }, canActivate: [authGuard] },
   { path: 'notifications', loadComponent: placeholder, data: { title: 'Message' }, canActivate: [authGuard] },
