@@ -29,8 +29,8 @@ export const routes: Routes = [
   },
   {
     path: 'daily-schedule',
-    loadComponent: placeholder,
-    data: { title: 'DailySchedule' },
+    loadComponent: () =>
+      import('../daily/daily-schedule/daily-schedule.page').then((m) => m.DailySchedulePage),
     canActivate: [authGuard],
   },
   { path: 'timesheet', loadComponent: placeholder, data: { title: 'Timesheet' }, canActivate: [authGuard] },
