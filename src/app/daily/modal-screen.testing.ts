@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { CUSTOM_ELEMENTS_SCHEMA, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
