@@ -79,9 +79,11 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
     for (let w = -4; w <= 0; w++) {
       const monday = addDays(thisMonday, 7 * w);
       const status = w < 0 ? approvals[w + 4]! : 0;
-      for (let d = 0; d < 5; d++) {
+      for (let d = 0; d < 7; d++) {
         const day = addDays(monday, d);
         if (day > today) break;
+        // Weekends stay empty, except today and yesterday: the day screens open on them.
+        if (d >= 5 && day < addDays(today, -1)) continue;
         const sheet = Number(
           insertSheet.run(
             org.tenantId,
@@ -103,7 +105,12 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
         chosen.forEach((task, order) => {
           const plan = task === meeting ? 1 : 3 + Math.round(random() * 2) / 2;
           const past = day < today;
-          const actual = past ? Math.max(0.5, plan + Math.round((random() - 0.5) * 4) / 2) : 0;
+          // Today's first task has been worked on for a while already.
+          const actual = past
+            ? Math.max(0.5, plan + Math.round((random() - 0.5) * 4) / 2)
+            : task === chosen.find((t) => t !== meeting)
+              ? 1.5
+              : 0;
           const lastDay = task.due !== null && task.due === day;
           const line = Number(
             insertLine.run(
