@@ -79,7 +79,9 @@ describe('the day records', () => {
   ])('answers a message and makes nothing when %s', async (_label, dateStr, message) => {
     const day = await timesheet(sara, dateStr);
     expect(day).toEqual({ DateString: dateStr, Lines: [], LockForm: true, Message: message });
-    expect(s.sql('SELECT id FROM timesheets WHERE sheet_date IN (?, ?)', '2031-06-02', '2031-02-22')).toEqual([]);
+    expect(s.sql('SELECT id FROM timesheets WHERE sheet_date IN (?, ?)', '2031-06-02', '2031-02-22')).toEqual(
+      [],
+    );
   });
 
   it('takes and gives Jalali dates, and ready texts in Persian, for a Persian user', async () => {
@@ -105,7 +107,10 @@ describe('the day records', () => {
     [{ token: 'stale', dateStr: '3/12/2031' }, 'INVALID_TOKEN'],
   ])('fails %j with %s', async (body, code) => {
     for (const method of ['GetDailyScheduleData', 'GetTimesheetData']) {
-      expect(await s.call(method, { token: sara, ...body })).toMatchObject({ Result: 'ERROR', Message: code });
+      expect(await s.call(method, { token: sara, ...body })).toMatchObject({
+        Result: 'ERROR',
+        Message: code,
+      });
     }
   });
 });
