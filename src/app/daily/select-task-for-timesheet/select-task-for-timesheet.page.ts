@@ -71,7 +71,10 @@ export class SelectTaskForTimesheetPage implements OnInit, OnDestroy {
 
   private sheetId(): Id | null | undefined {
     const page = this.screen.pageInputs;
-    return page ? (page['timesheetId'] as Id | undefined) : this.timesheetId();
+    if (!page) return this.timesheetId();
+    const id = page['timesheetId'] as Id | undefined;
+    // An address carries the id as text; the server's ids are numbers.
+    return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
   }
 
   ngOnInit(): void {
