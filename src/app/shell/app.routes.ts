@@ -42,8 +42,7 @@ export const routes: Routes = [
   },
   {
     path: 'select-date',
-    loadComponent: placeholder,
-    data: { title: 'select-date' },
+    loadComponent: () => import('../daily/shared/select-date/select-date.page').then((m) => m.SelectDatePage),
     canActivate: [authGuard],
   },
   {
