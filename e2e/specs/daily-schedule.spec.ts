@@ -189,6 +189,41 @@ test.describe('daily schedule', () => {
     await expect(s.lines.first()).toBeVisible();
   });
 
+  test('a line removed on another device: the refusal is explained and the day reloaded', async ({
+    page,
+    browser,
+  }) => {
+    await signIn(page, 'sara');
+    await openFromMenu(page);
+    const s = schedule(page);
+    const count = await s.lines.count();
+    const last = s.lines.last();
+    const title = (await last.locator('.task-title').innerText()).trim();
+
+    // The same user on a second device takes that task off the plan.
+    const other = await browser.newContext();
+    const otherPage = await other.newPage();
+    await signIn(otherPage, 'sara');
+    await openFromMenu(otherPage);
+    await schedule(otherPage).line(title).locator('ion-button.line-options').click();
+    await otherPage
+      .locator('ion-action-sheet button', { hasText: 'Remove Task From Daily Schedule' })
+      .click();
+    await otherPage.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(schedule(otherPage).lines).toHaveCount(count - 1);
+    await other.close();
+
+    // This device still shows it; planning hours on it is refused, and the day is shown afresh.
+    await s.line(title).locator('.time').click();
+    await pickHours(page, 1, 0, 0);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).not.toBeEmpty();
+    await alert.locator('button').first().click();
+    await expect(s.lines).toHaveCount(count - 1);
+    await expect(s.line(title)).toHaveCount(0);
+  });
+
   test('a day picked in the calendar is shown, and the info names the period', async ({ page }) => {
     await signIn(page, 'sara');
     await openFromMenu(page);
