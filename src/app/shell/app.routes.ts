@@ -36,8 +36,8 @@ export const routes: Routes = [
   { path: 'timesheet', loadComponent: placeholder, data: { title: 'Timesheet' }, canActivate: [authGuard] },
   {
     path: 'timesheets-summary',
-    loadComponent: placeholder,
-    data: { title: 'TimesheetsSummary' },
+    loadComponent: () =>
+      import('../daily/timesheets-summary/timesheets-summary.page').then((m) => m.TimesheetsSummaryPage),
     canActivate: [authGuard],
   },
   {

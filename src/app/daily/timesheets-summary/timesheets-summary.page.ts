@@ -1,0 +1,160 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import type { PagedReply } from '../../core/api/catalogue-model';
+import { SharedStorage } from '../../core/session/shared-storage';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { PagedList } from './paged-list';
+import { TimesheetCardComponent } from './timesheet-card.component';
+import type { TimesheetSummaryRecord } from './timesheet-card';
+
+type SummaryReply = PagedReply<TimesheetSummaryRecord> & {
+  TotalPlanTime?: number | null;
+  TotalActualTime?: number | null;
+};
+
+/**
+ * The signed-in user's timesheets in a date range, one card each, with the range's totals in the footer. It
+ * opens on the current month of the user's calendar; the arrows step the range and each end can be picked.
+ */
+@Component({
+  selector: 'app-timesheets-summary',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonSpinner,
+    IonContent,
+    IonFooter,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TimesheetCardComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './timesheets-summary.page.html',
+  styleUrl: './timesheets-summary.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TimesheetsSummaryPage implements OnInit, OnDestroy {
+  private readonly shared = inject(SharedStorage);
+
+  readonly fromDate = signal('');
+  readonly untilDate = signal('');
+  /** The range's sums; none hides the footer. */
+  readonly totalPlanTime = signal<number | undefined>(undefined);
+  readonly totalActualTime = signal<number | undefined>(undefined);
+
+  readonly list = new PagedList<TimesheetSummaryRecord>(
+    (startIndex, pageSize) =>
+      this.shared.getTimesheetsSummary(startIndex, pageSize, this.fromDate(), this.untilDate()),
+    (reply) => this.showTotals(reply),
+  );
+
+  protected readonly icons = { back: chevronBack, forward: chevronForward, calendar: calendarOutline };
+  protected readonly footerPlan = computed(() => this.shared.roundAndFormatNumber(this.totalPlanTime(), 2));
+  protected readonly footerActual = computed(() =>
+    this.shared.roundAndFormatNumber(this.totalActualTime(), 2),
+  );
+  /** The arrows are named by the range they open. */
+  protected readonly previousRange = computed(() => this.rangeLabel(-1));
+  protected readonly nextRange = computed(() => this.rangeLabel(1));
+
+  ngOnInit(): void {
+    const month = this.shared.getCurrentMonth();
+    if (month) {
+      this.fromDate.set(month.fromDate);
+      this.untilDate.set(month.untilDate);
+    }
+    void this.list.loadData();
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+  }
+
+  /** The range changed: the list starts over. */
+  filterChanged(): Promise<void> {
+    return this.list.restart();
+  }
+
+  /** The arrows: a month moves by a month, a year by a year, any other range by its own length. */
+  async changeDates(n: number): Promise<void> {
+    const next = this.shared.getDateRangeOffset(this.fromDate(), this.untilDate(), n);
+    if (!next) return;
+    this.fromDate.set(next.fromDate);
+    this.untilDate.set(next.untilDate);
+    await this.filterChanged();
+  }
+
+  /** Picks the first day; the last day follows when it would come before it. */
+  async openCalendarDialogFrom(): Promise<void> {
+    const picked = await this.pickDate(this.fromDate());
+    if (!picked) return;
+    this.fromDate.set(picked);
+    this.keepRangeInOrder();
+    await this.filterChanged();
+  }
+
+  /** Picks the last day; one before the first day becomes the first day (the first day never moves here). */
+  async openCalendarDialogUntil(): Promise<void> {
+    const picked = await this.pickDate(this.untilDate());
+    if (!picked) return;
+    this.untilDate.set(picked);
+    this.keepRangeInOrder();
+    await this.filterChanged();
+  }
+
+  /** The end of the list came within 100 pixels: the next page, if there is one and none is under way. */
+  async contentScroll(event?: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadNextPage();
+    await event?.target.complete();
+  }
+
+  /** Every page reply carries the sums of the whole range; a reply without them hides the footer. */
+  private showTotals(reply: SummaryReply): void {
+    const present = typeof reply?.TotalActualTime === 'number';
+    this.totalActualTime.set(present ? (reply.TotalActualTime as number) : undefined);
+    this.totalPlanTime.set(present ? (reply.TotalPlanTime ?? 0) : undefined);
+  }
+
+  private keepRangeInOrder(): void {
+    const from = this.shared.getDate(this.fromDate());
+    const until = this.shared.getDate(this.untilDate());
+    if (from && until && from.jsDate > until.jsDate) this.untilDate.set(this.fromDate());
+  }
+
+  private async pickDate(date: string): Promise<string | undefined> {
+    const { SelectDatePage } = await import('../shared/select-date/select-date.page');
+    const picked = await this.shared.showModal<{ date?: string }>(SelectDatePage, { date });
+    return picked?.date || undefined;
+  }
+
+  private rangeLabel(n: number): string {
+    const range = this.shared.getDateRangeOffset(this.fromDate(), this.untilDate(), n);
+    return range ? `${range.fromDate} - ${range.untilDate}` : '';
+  }
+}
