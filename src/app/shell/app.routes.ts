@@ -64,7 +64,11 @@ export const routes: Routes = [
     canActivate: [authGuard],
   },
   { path: 'stop-timer', loadComponent: placeholder, data: { title: 'StopTimer' }, canActivate: [authGuard] },
-  { path: 'my-tasks', loadComponent: placeholder, data: { title: 'MyTasks' }, canActivate: [authGuard] },
+  {
+    path: 'my-tasks',
+    loadComponent: () => import('../daily/my-tasks/my-tasks.page').then((m) => m.MyTasksPage),
+    canActivate: [authGuard],
+  },
   { path: 'notifications', loadComponent: placeholder, data: { title: 'Message' }, canActivate: [authGuard] },
   {
     path: 'profile-picture',

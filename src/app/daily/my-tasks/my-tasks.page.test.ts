@@ -1,0 +1,116 @@
+import { vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import type { ActionSheetOptions } from '@ionic/angular';
+import { SharedStorage } from '../../core/session/shared-storage';
+import { ShowDetailsPage } from '../show-details/show-details.page';
+import { myTaskDetailRows, myTasksView } from './my-tasks';
+import { MyTasksPage } from './my-tasks.page';
+
+describe('myTasksView', () => {
+  it.each([
+    [undefined, { filter: null, pageTitle: 'MyTasks', showBackButton: false }],
+    ['', { filter: null, pageTitle: 'MyTasks', showBackButton: false }],
+    ['Past', { filter: 'Past', pageTitle: 'PastDueTasks', showBackButton: true }],
+    ['CloseToDue', { filter: 'CloseToDue', pageTitle: 'CloseToDueTasks', showBackButton: true }],
+    ['Soon', { filter: 'Soon', pageTitle: 'MyTasks', showBackButton: false }],
+    ['constructor', { filter: 'constructor', pageTitle: 'MyTasks', showBackButton: false }],
+  ])('the filter %j gives %j', (filter, view) => {
+    expect(myTasksView(filter)).toEqual(view);
+  });
+});
+
+it('the details list every field in order, the signed day count left to right', () => {
+  const rows = myTaskDetailRows({ TaskTitle: 'Checkout flow', DelayOrTime: -3, EstimateWork: 32 });
+  expect(rows.map((r) => r.key)).toEqual([
+    'Title',
+    'Project',
+    'TaskCategory',
+    'Status',
+    'AssignmentStatus',
+    'DelayOrTime',
+    'CreationDate',
+    'StartDate',
+    'DueDate',
+    'EstimateWork',
+  ]);
+  expect(rows.filter((r) => r.ltr)).toEqual([{ key: 'DelayOrTime', value: -3, ltr: true }]);
+});
+
+describe('MyTasksPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function open(params: unknown, queryParams: Record<string, string> = {}) {
+    const shared = {
+      getPageParams: vi.fn(() => params),
+      getTranslation: (key: string) => key,
+      getMyTasks: vi.fn(async (startIndex: number, ..._rest: unknown[]) => ({
+        Result: 'OK',
+        Data: Array.from({ length: 50 }, (_, n) => ({ TaskId: startIndex + n })),
+        TotalCount: 120,
+      })),
+      showActionSheet: vi.fn(async (_options: ActionSheetOptions) => ({})),
+      showDetailsModal: vi.fn(async (..._args: unknown[]) => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SharedStorage, useValue: shared },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParams } } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new MyTasksPage());
+    return { page, shared };
+  }
+
+  it.each([
+    [undefined, {}, null],
+    [{ filter: 'Past' }, {}, 'Past'],
+    [undefined, { filter: 'CloseToDue' }, 'CloseToDue'],
+  ])(
+    'opened with %j (address %j) sends %j on the first page, a search and the next page',
+    async (params, query, sent) => {
+      const { page, shared } = open(params, query);
+      expect(shared.getPageParams).toHaveBeenCalledWith('MyTasks');
+      await vi.advanceTimersByTimeAsync(500);
+      void page.filterChanged('flow');
+      await vi.advanceTimersByTimeAsync(500);
+      void page.contentScroll();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(shared.getMyTasks.mock.calls).toEqual([
+        [0, 50, null, sent],
+        [0, 50, 'flow', sent],
+        [50, 50, 'flow', sent],
+      ]);
+    },
+  );
+
+  it('sends the search text standing when the wait ends, once', async () => {
+    const { page, shared } = open(undefined);
+    await vi.advanceTimersByTimeAsync(500);
+    void page.filterChanged('c');
+    await vi.advanceTimersByTimeAsync(300);
+    void page.filterChanged('ch');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.list.items()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shared.getMyTasks.mock.calls.map((c) => c[2])).toEqual([null, 'ch']);
+  });
+
+  it("the item menu's details button opens the task's details", async () => {
+    const { page, shared } = open(undefined);
+    const task = { TaskId: 7, TaskTitle: 'Checkout flow', DelayOrTime: 14 };
+    await page.taskMenu(task);
+    const buttons = shared.showActionSheet.mock.calls[0]![0].buttons as {
+      text: string;
+      handler?: () => void;
+    }[];
+    expect(buttons.map((b) => b.text)).toEqual(['TaskDetails', 'Cancel']);
+    buttons[0]!.handler!();
+    expect(shared.showDetailsModal).toHaveBeenCalledWith(
+      ShowDetailsPage,
+      'TaskDetails',
+      myTaskDetailRows(task),
+    );
+  });
+});

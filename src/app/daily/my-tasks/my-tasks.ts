@@ -1,0 +1,56 @@
+import type { DetailRow } from '../show-details/detail-row';
+
+/** One task assigned to the user, as the server lists it. */
+export interface MyTaskRecord {
+  TaskId?: number | string;
+  TaskTitle?: string;
+  ProjectTitle?: string;
+  TaskCategoryTitle?: string;
+  StatusText?: string;
+  AssignmentStatusString?: string;
+  DelayOrTime?: number | string | null;
+  CreationDateString?: string;
+  StartDateString?: string;
+  DueDateString?: string;
+  EstimateWork?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** What the screen looks like for the filter the home screen handed over. */
+export interface MyTasksView {
+  /** Sent as `filterByNotifications`; null for the whole list. */
+  filter: string | null;
+  pageTitle: string;
+  showBackButton: boolean;
+}
+
+const FILTERED_TITLES: Readonly<Record<string, string>> = {
+  Past: 'PastDueTasks',
+  CloseToDue: 'CloseToDueTasks',
+};
+
+/**
+ * The due-date filters get their own title and a back button to the home screen; any other filter is still
+ * sent, under the plain title with the side-menu button.
+ */
+export function myTasksView(filter: unknown): MyTasksView {
+  const sent = typeof filter === 'string' && filter !== '' ? filter : null;
+  const title = sent !== null && Object.hasOwn(FILTERED_TITLES, sent) ? FILTERED_TITLES[sent] : undefined;
+  return { filter: sent, pageTitle: title ?? 'MyTasks', showBackButton: title !== undefined };
+}
+
+/** The rows of a task's details, in display order; the signed day count reads left to right. */
+export function myTaskDetailRows(task: MyTaskRecord): DetailRow[] {
+  return [
+    { key: 'Title', value: task.TaskTitle },
+    { key: 'Project', value: task.ProjectTitle },
+    { key: 'TaskCategory', value: task.TaskCategoryTitle },
+    { key: 'Status', value: task.StatusText },
+    { key: 'AssignmentStatus', value: task.AssignmentStatusString },
+    { key: 'DelayOrTime', value: task.DelayOrTime, ltr: true },
+    { key: 'CreationDate', value: task.CreationDateString },
+    { key: 'StartDate', value: task.StartDateString },
+    { key: 'DueDate', value: task.DueDateString },
+    { key: 'EstimateWork', value: task.EstimateWork },
+  ];
+}
