@@ -29,7 +29,7 @@ import { approvalColor, cardHours, type HoursStyle, type TimesheetSummaryRecord 
       @if (sheet().Description) {
         <div class="comment">
           <span class="label">{{ commentLabel() | translate }}</span>
-          <p class="description">{{ sheet().Description }}</p>
+          <p class="description" dir="auto">{{ sheet().Description }}</p>
         </div>
       }
     </ion-card>

@@ -1,0 +1,27 @@
+import { defineMethod } from '../../protocol/method.ts';
+import { MAX_PAGE_SIZE } from '../daily/_paging.ts';
+import { today } from '../daily/_sheets.ts';
+import { myTasks } from '../tasks/_my-tasks.ts';
+import { REJECTED, RETURNED, sheetsInState } from './_notified.ts';
+
+export default defineMethod({
+  name: 'GetNotificationsOfType',
+  auth: true,
+  // The field is spelled so by the protocol.
+  fields: { notficationType: 'text' },
+  handler: (ctx, req) => {
+    switch (req.notficationType) {
+      case 'NewTasks':
+        return {
+          Data: { Tasks: myTasks(ctx, { today: today(ctx), filter: 'NewTasks' }).page(0, MAX_PAGE_SIZE) },
+        };
+      case 'RejectedTimesheets':
+        return { Data: { Timesheets: sheetsInState(ctx, REJECTED) } };
+      case 'ReturnedTimesheets':
+        return { Data: { Timesheets: sheetsInState(ctx, RETURNED) } };
+      default:
+        // A kind this server does not keep has nothing to list.
+        return { Data: {} };
+    }
+  },
+});
