@@ -33,7 +33,11 @@ export const routes: Routes = [
       import('../daily/daily-schedule/daily-schedule.page').then((m) => m.DailySchedulePage),
     canActivate: [authGuard],
   },
-  { path: 'timesheet', loadComponent: placeholder, data: { title: 'Timesheet' }, canActivate: [authGuard] },
+  {
+    path: 'timesheet',
+    loadComponent: () => import('../daily/timesheet/timesheet.page').then((m) => m.TimesheetPage),
+    canActivate: [authGuard],
+  },
   {
     path: 'timesheets-summary',
     loadComponent: () =>
@@ -63,7 +67,11 @@ export const routes: Routes = [
     loadComponent: () => import('../daily/edit-text/edit-text.page').then((m) => m.EditTextPage),
     canActivate: [authGuard],
   },
-  { path: 'stop-timer', loadComponent: placeholder, data: { title: 'StopTimer' }, canActivate: [authGuard] },
+  {
+    path: 'stop-timer',
+    loadComponent: () => import('../daily/stop-timer/stop-timer.page').then((m) => m.StopTimerPage),
+    canActivate: [authGuard],
+  },
   {
     path: 'my-tasks',
     loadComponent: () => import('../daily/my-tasks/my-tasks.page').then((m) => m.MyTasksPage),

@@ -1,0 +1,53 @@
+import type { Id } from '../../core/api/catalogue-types';
+import type { ReplyEnvelope } from '../../core/api/envelope';
+
+/** The `Operation` of a stop that added the timed run to the line (the value the opener checks for). */
+export const STOPPED = 'Stoppped';
+/** The `Operation` of a discarded run. */
+export const CANCELED = 'Canceled';
+
+/** What the dialog closes with after the user ends the timer; nothing when it is merely closed. */
+export interface StopTimerOutcome {
+  Operation: typeof STOPPED | typeof CANCELED;
+  /** Stopped only: the line's new actual hours, with the timed run added by the server. */
+  ActualTime?: number | null;
+  /** Stopped only: the line the timer ran on. */
+  TimesheetLineId?: Id;
+}
+
+/** The `Data` of the time slice, stop and cancel replies. */
+export interface TimerReply {
+  Success?: boolean;
+  TaskTitle?: string | null;
+  TimerDuration?: number | null;
+  ActualTime?: number | null;
+  TimesheetLineId?: Id;
+  Message?: string | null;
+  ErrorCode?: string | null;
+}
+
+/** The `Data` of a reply envelope, or an empty record. */
+export function timerReply(envelope: ReplyEnvelope | null | undefined): TimerReply {
+  const data = envelope?.['Data'];
+  return typeof data === 'object' && data !== null ? (data as TimerReply) : {};
+}
+
+/** The outcome of an applied stop or cancel; none for a refusal, which keeps the dialog open. */
+export function outcomeOf(
+  operation: StopTimerOutcome['Operation'],
+  reply: TimerReply,
+): StopTimerOutcome | undefined {
+  if (reply.Success !== true) return undefined;
+  if (operation === CANCELED) return { Operation: CANCELED };
+  return { Operation: STOPPED, ActualTime: reply.ActualTime, TimesheetLineId: reply.TimesheetLineId };
+}
+
+/** Hours as received, or "0" when there are none. */
+export function shownActualTime(value: number | string | null | undefined): string {
+  return value === null || value === undefined || value === '' || Number(value) === 0 ? '0' : String(value);
+}
+
+/** A duration that counts: a finite number of seconds. */
+export function isDuration(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
