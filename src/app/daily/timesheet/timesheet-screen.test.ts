@@ -135,6 +135,13 @@ describe('TimesheetScreen', () => {
     expect(off.shared.startOrStopTimer).not.toHaveBeenCalled();
   });
 
+  it('sends one tap while the previous one is answered', async () => {
+    const { screen, shared } = await setUp();
+    shared.timerReplies.push({ Success: true, Status: 'Started', Duration: 0 });
+    await Promise.all([screen.toggleTimer(line(1)), screen.toggleTimer(line(1))]);
+    expect(shared.startOrStopTimer).toHaveBeenCalledTimes(1);
+  });
+
   it('reaches the server from a timer tap on a locked day', async () => {
     const { screen, shared } = await setUp({ ...DAY, LockForm: true });
     shared.timerReplies.push({ Success: true, Status: 'Started', Duration: 0 });

@@ -39,6 +39,7 @@ export class TimesheetScreen extends DayScreen {
   private timerDuration: number | undefined;
   private readonly ticker = new SecondsTicker();
   private refreshHandle: ReturnType<typeof setInterval> | undefined;
+  private timerBusy = false;
 
   constructor(shared: SharedStorage) {
     super(shared, TIMESHEET_KIND);
@@ -146,7 +147,17 @@ export class TimesheetScreen extends DayScreen {
    * stop dialog, so no timed run ends without the user choosing how.
    */
   async toggleTimer(line: TimesheetLineRecord): Promise<void> {
-    if (!this.timerAllowed()) return;
+    // A second tap while one is answered would be read by the server as a stop of the timer just started.
+    if (!this.timerAllowed() || this.timerBusy) return;
+    this.timerBusy = true;
+    try {
+      await this.timerTap(line);
+    } finally {
+      this.timerBusy = false;
+    }
+  }
+
+  private async timerTap(line: TimesheetLineRecord): Promise<void> {
     const reply = (await this.lineOperation(() => this.shared.startOrStopTimer(line.TimesheetLineId))) as
       TimerTapReply | undefined;
     if (!reply) return;
@@ -172,7 +183,7 @@ export class TimesheetScreen extends DayScreen {
           }
         }
         this.clearTimer();
-        if (reply.Status === 'StoppingAndStarting') await this.toggleTimer(line);
+        if (reply.Status === 'StoppingAndStarting') await this.timerTap(line);
         return;
       }
       default:

@@ -1,0 +1,102 @@
+import { signal } from '@angular/core';
+import type { ReplyEnvelope } from '../../core/api/envelope';
+import { changeDay } from '../../core/i18n/dates';
+import { roundAndFormatNumber, secondsToTimeString } from '../../core/i18n/numbers';
+import type { TimesheetDayRecord } from '../shared/day-records';
+import { modalScreenFakes, renderScreen } from '../modal-screen.testing';
+import { TimesheetPage } from './timesheet.page';
+
+const ok = (data: unknown): ReplyEnvelope => ({ Result: 'OK', Data: data });
+const LINES = [
+  {
+    TimesheetLineId: 1,
+    TaskTitle: 'Planned',
+    PlanTime: 2,
+    ActualTime: 1.5,
+    Completed: true,
+    Comments: 'done',
+  },
+  { TimesheetLineId: 2, TaskTitle: 'Unplanned', PlanTime: 0, ActualTime: null, PlanComments: 'maybe' },
+];
+
+async function render(day: TimesheetDayRecord) {
+  const shared = {
+    userInfo: { Language: 'en' },
+    translation: signal({}),
+    getTranslation: (key: string) => key,
+    secondsToTimeString,
+    roundAndFormatNumber,
+    changeDay: (text: string | undefined, days: number) => changeDay(text, days, 'en'),
+    hasUserData: async () => true,
+    getDate: () => ({ dateStr: '8/20/2025' }),
+    getTimesheetData: vi.fn(async () => ok(day)),
+  };
+  const fixture = renderScreen(TimesheetPage, shared, modalScreenFakes().providers);
+  fixture.componentInstance.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
+  const cards = [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-card.line'),
+  ] as HTMLElement[];
+  const view = cards.map((card) => ({
+    classes: ['locked', 'unplanned'].filter((name) => card.classList.contains(name)),
+    time: card.querySelector('button.time')?.textContent?.trim(),
+    timer: card.querySelector('button.timer')?.textContent?.trim() ?? null,
+    badges: [...card.querySelectorAll('.badge')].map((badge) =>
+      badge.textContent?.replace(/\s+/g, ' ').trim(),
+    ),
+    comments: [...card.querySelectorAll('.plan-comment, .comment')].map((row) => row.textContent?.trim()),
+    options: card.querySelector('ion-button.line-options') !== null,
+  }));
+  fixture.componentInstance.ionViewWillLeave();
+  return view;
+}
+
+describe('TimesheetPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows actual hours, the running timer, badges and both comments on an open day', async () => {
+    const view = await render({
+      TimesheetId: 9,
+      AllowTimer: true,
+      Lines: LINES,
+      ActiveTimeSliceTimesheetLineId: 1,
+      TimerDuration: 125,
+    });
+    expect(view).toEqual([
+      {
+        classes: [],
+        time: '1.5',
+        timer: '00:02:05',
+        badges: ['PlanTime: 2.00', 'Completed'],
+        comments: ['TimesheetComments: done'],
+        options: true,
+      },
+      {
+        classes: ['unplanned'],
+        time: '0',
+        timer: '',
+        badges: [],
+        comments: ['PlanComments: maybe'],
+        options: true,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a locked day keeps the timer but locks every line',
+      { LockForm: true, AllowTimer: true },
+      ['locked'],
+      '',
+    ],
+    ['a day without timers shows no timer', { LockForm: false, AllowTimer: false }, [], null],
+  ])('%s', async (_case, day, classes, timer) => {
+    const view = await render({ TimesheetId: 9, Lines: LINES, ...day });
+    expect(view.map((line) => line.timer)).toEqual([timer, timer]);
+    expect(view[0].classes).toEqual(classes);
+    expect(view[1].classes).toEqual(day.LockForm ? ['locked'] : ['unplanned']);
+    expect(view[0].options).toBe(!day.LockForm);
+  });
+});
