@@ -113,6 +113,21 @@ test.describe('timesheet', () => {
     await line.completed.click();
     await expect(line.completed).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // A task added here was not planned for the day, and it stands out.
+    await s.root.locator('ion-button.add-task').click();
+    const picker = page.locator('app-select-task-for-timesheet');
+    const firstTask = picker.locator('ion-item.task').first();
+    await expect(firstTask).toBeVisible();
+    const taskTitle = (await firstTask.locator('.task-title').innerText()).trim();
+    await firstTask.click();
+    await picker.locator('ion-button.confirm').click();
+    await expect(picker).toHaveCount(0);
+    const added = s.lines.filter({ hasText: taskTitle });
+    await expect(added).toHaveClass(/unplanned/);
+    await expect(added.locator('button.time')).toHaveText('0');
+    await expect(s.lines.first()).not.toHaveClass(/unplanned/);
+    await shot(page, 'timesheet-unplanned-en');
   });
 
   test('a timer ticks, is stopped with its time added, or canceled', async ({ page }) => {
