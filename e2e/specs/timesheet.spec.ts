@@ -205,6 +205,39 @@ test.describe('timesheet', () => {
     await expect(card(page, 1).timerValue).toHaveText(/^00:00:0\d$/);
   });
 
+  test('an approved day shows its hours locked; the info names its lock time', async ({ page }) => {
+    await signIn(page, 'sara');
+    await openFromMenu(page);
+    const s = timesheet(page);
+    // The Monday three weeks back: its week was approved.
+    const monday = new Date();
+    monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 21);
+    const target = `${monday.getMonth() + 1}/${monday.getDate()}/${monday.getFullYear()}`;
+    await s.root.locator('button.date').click();
+    const calendar = page.locator('app-select-date');
+    await expect(calendar.locator('button.day.selected')).toBeVisible();
+    if ((await calendar.locator(`button.day[data-date="${target}"]`).count()) === 0) {
+      await calendar.locator('ion-button.previous-month').click();
+    }
+    await calendar.locator(`button.day[data-date="${target}"]`).click();
+    await expect(s.root.locator('.date-text')).toHaveText(target);
+
+    await expect(s.lines.first()).toHaveClass(/locked/);
+    await expect(s.lines.first()).not.toHaveClass(/unplanned/);
+    await expect(s.root.locator('ion-button.line-options')).toHaveCount(0);
+    await expect(s.root.locator('ion-button.add-task')).toHaveCount(0);
+    await s.lines.first().locator('button.time').click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-wheel-picker')).toHaveCount(0);
+    await shot(page, 'timesheet-locked-en');
+
+    await s.root.locator('ion-button.info-button').click();
+    const details = page.locator('app-show-details');
+    await expect(details.locator('ion-title')).toHaveText('Timesheet Info');
+    await expect(details).toContainText('Lock Time');
+    await expect(details).toContainText('Approved');
+  });
+
   test('in Persian the timesheet and its stop dialog read right to left', async ({ page }) => {
     await signIn(page, 'reza');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
