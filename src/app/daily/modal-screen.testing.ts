@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { CUSTOM_ELEMENTS_SCHEMA, type Provider, type Type } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, reflectComponentType, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -37,13 +38,21 @@ export function modalScreenFakes(options: { inModal?: boolean; queryParams?: Rec
 
 /**
  * Renders a screen with its own template but without Ionic's components (jsdom has no use for them): their
- * elements stay plain elements whose properties and events the tests read and raise.
+ * elements stay plain elements whose properties and events the tests read and raise. `parts` are the screen's own
+ * shared components and directives, rendered the same way (their templates too, without Ionic).
  */
-export function renderScreen<T>(component: Type<T>, shared: object, providers: Provider[]) {
+export function renderScreen<T>(
+  component: Type<T>,
+  shared: object,
+  providers: Provider[],
+  parts: readonly Type<unknown>[] = [],
+) {
   TestBed.configureTestingModule({ providers: [...providers, { provide: SharedStorage, useValue: shared }] });
-  TestBed.overrideComponent(component, {
-    set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
+  const bare = {
+    set: { imports: [TranslatePipe, NgTemplateOutlet, ...parts], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  };
+  TestBed.overrideComponent(component, bare);
+  for (const part of parts) if (reflectComponentType(part)) TestBed.overrideComponent(part, bare);
   const fixture = TestBed.createComponent(component);
   return fixture;
 }

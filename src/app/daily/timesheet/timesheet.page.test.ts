@@ -4,6 +4,7 @@ import { changeDay } from '../../core/i18n/dates';
 import { roundAndFormatNumber, secondsToTimeString } from '../../core/i18n/numbers';
 import type { TimesheetDayRecord } from '../shared/day-records';
 import { modalScreenFakes, renderScreen } from '../modal-screen.testing';
+import { DayFrameComponent, DayLineDirective } from '../shared/day-frame/day-frame.component';
 import { TimesheetPage } from './timesheet.page';
 
 const ok = (data: unknown): ReplyEnvelope => ({ Result: 'OK', Data: data });
@@ -31,7 +32,10 @@ async function render(day: TimesheetDayRecord) {
     getDate: () => ({ dateStr: '8/20/2025' }),
     getTimesheetData: vi.fn(async () => ok(day)),
   };
-  const fixture = renderScreen(TimesheetPage, shared, modalScreenFakes().providers);
+  const fixture = renderScreen(TimesheetPage, shared, modalScreenFakes().providers, [
+    DayFrameComponent,
+    DayLineDirective,
+  ]);
   fixture.componentInstance.ionViewWillEnter();
   await vi.advanceTimersByTimeAsync(0);
   fixture.detectChanges();

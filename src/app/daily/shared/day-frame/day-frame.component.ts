@@ -1,0 +1,121 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  TemplateRef,
+  computed,
+  contentChild,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  add,
+  calendarClearOutline,
+  calendarOutline,
+  chevronBack,
+  chevronForward,
+  ellipsisVertical,
+  informationCircleOutline,
+} from 'ionicons/icons';
+import { TranslatePipe } from '../../../core/i18n/translate.pipe';
+import { SharedStorage } from '../../../core/session/shared-storage';
+import type { TimesheetLineRecord } from '../day-records';
+import type { DayScreen } from '../day-screen';
+import { weekdayOf } from '../select-date/calendar-month';
+
+/** Hours as shown: two decimals at most, trailing zeros dropped, "0" when none. */
+export function hoursText(shared: SharedStorage, value: number | null | undefined): string {
+  return shared.roundAndFormatNumber(value ?? 0, 2);
+}
+
+/** What a line's template is given: the line itself. */
+export interface DayLineContext {
+  $implicit: TimesheetLineRecord;
+}
+
+/** Marks the page's template of one line's card inside `app-day-frame`. */
+@Directive({ selector: 'ng-template[appDayLine]' })
+export class DayLineDirective {
+  readonly template = inject<TemplateRef<DayLineContext>>(TemplateRef);
+
+  static ngTemplateContextGuard(_directive: DayLineDirective, _context: unknown): _context is DayLineContext {
+    return true;
+  }
+}
+
+/**
+ * The frame of a screen that shows one working day: the title bar with the info and day menu buttons, the bar
+ * that browses days and adds a task, the message or the list of lines, and the total in the footer. The page
+ * gives only the card of one line, so each screen keeps what is its own. The host takes no box, so the header,
+ * content and footer stand in the page as Ionic lays them out.
+ */
+@Component({
+  selector: 'app-day-frame',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './day-frame.component.html',
+  styleUrl: './day-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DayFrameComponent {
+  private readonly shared = inject(SharedStorage);
+
+  /** The shown day with its lines and actions. */
+  readonly day = input.required<DayScreen>();
+  /** Translation keys of the title and of the two title bar buttons' names. */
+  readonly titleKey = input.required<string>();
+  readonly infoKey = input.required<string>();
+  readonly menuKey = input.required<string>();
+
+  protected readonly lineTemplate = contentChild.required(DayLineDirective);
+
+  protected readonly icons = {
+    add,
+    back: chevronBack,
+    forward: chevronForward,
+    calendar: calendarOutline,
+    empty: calendarClearOutline,
+    info: informationCircleOutline,
+    more: ellipsisVertical,
+  };
+
+  private readonly lang = computed(() => {
+    this.shared.translation();
+    return this.shared.userInfo?.Language ?? this.shared.currentLanguage ?? 'en';
+  });
+  /** The weekday of the shown day, under its date text. */
+  protected readonly weekday = computed(() => weekdayOf(this.day().currentDateStr(), this.lang()));
+  /** The arrows are named by the day they open. */
+  protected readonly previousDay = computed(
+    () => this.shared.changeDay(this.day().currentDateStr(), -1) ?? '',
+  );
+  protected readonly nextDay = computed(() => this.shared.changeDay(this.day().currentDateStr(), 1) ?? '');
+  protected readonly total = computed(() => hoursText(this.shared, this.day().totalSum()));
+}
