@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { ellipsisVertical } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../core/session/shared-storage';
-import type { TimesheetLineRecord } from '../shared/day-records';
 import { DayFrameComponent, DayLineDirective, hoursText } from '../shared/day-frame/day-frame.component';
 import { DayScreen } from '../shared/day-screen';
 import { DAILY_SCHEDULE_KIND } from './daily-schedule-kind';
@@ -16,7 +11,7 @@ import { DAILY_SCHEDULE_KIND } from './daily-schedule-kind';
  */
 @Component({
   selector: 'app-daily-schedule',
-  imports: [DayFrameComponent, DayLineDirective, IonCard, IonButton, IonIcon, TranslatePipe],
+  imports: [DayFrameComponent, DayLineDirective, TranslatePipe],
   templateUrl: './daily-schedule.page.html',
   styleUrl: './daily-schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,8 +22,6 @@ export class DailySchedulePage {
   /** The shown day with its lines and actions. */
   readonly day = new DayScreen(this.shared, DAILY_SCHEDULE_KIND);
 
-  protected readonly icons = { more: ellipsisVertical };
-
   ionViewWillEnter(): void {
     void this.day.enter();
   }
@@ -36,10 +29,5 @@ export class DailySchedulePage {
   /** Hours as shown: two decimals at most, trailing zeros dropped, "0" when none. */
   protected formatHours(value: number | null | undefined): string {
     return hoursText(this.shared, value);
-  }
-
-  /** The line options button's name: the menu of that task. */
-  protected lineOptionsLabel(line: TimesheetLineRecord): string {
-    return `${this.shared.getTranslation('Menu')}: ${line.TaskTitle ?? ''}`;
   }
 }

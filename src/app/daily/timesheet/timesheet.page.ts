@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { checkmarkCircle, ellipsisVertical, play, stop } from 'ionicons/icons';
+import { checkmarkCircle, play, stop } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../core/session/shared-storage';
 import type { TimesheetLineRecord } from '../shared/day-records';
@@ -15,9 +13,9 @@ import { TimesheetScreen } from './timesheet-screen';
  */
 @Component({
   selector: 'app-timesheet',
-  imports: [DayFrameComponent, DayLineDirective, IonCard, IonButton, IonIcon, TranslatePipe],
+  imports: [DayFrameComponent, DayLineDirective, IonIcon, TranslatePipe],
   templateUrl: './timesheet.page.html',
-  // The cards look as in the daily schedule; only the timesheet's own parts are added.
+  // The hours and comments look as in the daily schedule; only the timesheet's own parts are added.
   styleUrls: ['../daily-schedule/daily-schedule.page.scss', './timesheet.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -27,7 +25,7 @@ export class TimesheetPage implements OnDestroy {
   /** The shown day with its lines, timer and actions. */
   readonly day = new TimesheetScreen(this.shared);
 
-  protected readonly icons = { more: ellipsisVertical, play, stop, completed: checkmarkCircle };
+  protected readonly icons = { play, stop, completed: checkmarkCircle };
 
   ionViewWillEnter(): void {
     void this.day.show();
@@ -52,13 +50,8 @@ export class TimesheetPage implements OnDestroy {
   }
 
   /** A line that was not planned for the day stands out, unless the whole day is locked. */
-  protected unplanned(line: TimesheetLineRecord): boolean {
-    return !this.day.formIsLocked() && !line.PlanTime;
-  }
-
-  protected lineOptionsLabel(line: TimesheetLineRecord): string {
-    return `${this.shared.getTranslation('Menu')}: ${line.TaskTitle ?? ''}`;
-  }
+  protected readonly unplanned = (line: TimesheetLineRecord): boolean =>
+    !this.day.formIsLocked() && !line.PlanTime;
 
   protected timerLabel(line: TimesheetLineRecord): string {
     const key = this.day.isRunning(line) ? 'StopTimer' : 'Timer';

@@ -5,12 +5,13 @@ import {
   Directive,
   TemplateRef,
   computed,
-  contentChild,
+  contentChildren,
   inject,
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,9 +47,13 @@ export interface DayLineContext {
   $implicit: TimesheetLineRecord;
 }
 
-/** Marks the page's template of one line's card inside `app-day-frame`. */
+/**
+ * Marks one of the page's parts of a line's card inside `app-day-frame`: `time` stands beside the titles,
+ * `below` under them.
+ */
 @Directive({ selector: 'ng-template[appDayLine]' })
 export class DayLineDirective {
+  readonly slot = input.required<'time' | 'below'>({ alias: 'appDayLine' });
   readonly template = inject<TemplateRef<DayLineContext>>(TemplateRef);
 
   static ngTemplateContextGuard(_directive: DayLineDirective, _context: unknown): _context is DayLineContext {
@@ -58,8 +63,8 @@ export class DayLineDirective {
 
 /**
  * The frame of a screen that shows one working day: the title bar with the info and day menu buttons, the bar
- * that browses days and adds a task, the message or the list of lines, and the total in the footer. The page
- * gives only the card of one line, so each screen keeps what is its own. The host takes no box, so the header,
+ * that browses days and adds a task, the message or the cards of the lines (titles and menu), and the total in
+ * the footer. The page gives the parts of a card that are its own. The host takes no box, so the header,
  * content and footer stand in the page as Ionic lays them out.
  */
 @Component({
@@ -77,6 +82,7 @@ export class DayLineDirective {
     IonList,
     IonItem,
     IonLabel,
+    IonCard,
     IonFooter,
     TranslatePipe,
   ],
@@ -94,7 +100,10 @@ export class DayFrameComponent {
   readonly infoKey = input.required<string>();
   readonly menuKey = input.required<string>();
 
-  protected readonly lineTemplate = contentChild.required(DayLineDirective);
+  /** Lines that stand out: not planned for the day. */
+  readonly unplanned = input<(line: TimesheetLineRecord) => boolean>(() => false);
+
+  private readonly parts = contentChildren(DayLineDirective);
 
   protected readonly icons = {
     add,
@@ -118,4 +127,14 @@ export class DayFrameComponent {
   );
   protected readonly nextDay = computed(() => this.shared.changeDay(this.day().currentDateStr(), 1) ?? '');
   protected readonly total = computed(() => hoursText(this.shared, this.day().totalSum()));
+
+  /** The page's part of a card by its place; none leaves the place empty. */
+  protected slot(name: 'time' | 'below'): TemplateRef<DayLineContext> | null {
+    return this.parts().find((part) => part.slot() === name)?.template ?? null;
+  }
+
+  /** The line options button's name: the menu of that task. */
+  protected lineOptionsLabel(line: TimesheetLineRecord): string {
+    return `${this.shared.getTranslation('Menu')}: ${line.TaskTitle ?? ''}`;
+  }
 }
