@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, openMenuItem } from '../fixtures';
 
 /** Today's date text in the English calendar ("8/20/2025"). */
 function englishDate(offsetDays = 0): string {
@@ -16,8 +16,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Opens the daily schedule from the side menu of the home screen. */
 async function openFromMenu(page: Page): Promise<void> {
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu [data-menu="DailySchedule"]').click();
+  await openMenuItem(page, 'DailySchedule');
   await expect(page).toHaveURL(/\/daily-schedule$/);
   await expect(page.locator('app-daily-schedule .date-text')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, openMenuItem } from '../fixtures';
 
 /** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -30,8 +30,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 async function openFromMenu(page: Page): Promise<void> {
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu [data-menu="MyTasks"]').click();
+  await openMenuItem(page, 'MyTasks');
   await expect(page).toHaveURL(/\/my-tasks$/);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, openMenuItem } from '../fixtures';
 
 /** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -65,8 +65,7 @@ test.describe('notifications', () => {
 
   test('opened without a kind, it goes to the home screen', async ({ page }) => {
     await signIn(page, 'sara');
-    await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu [data-menu="MyTasks"]').click();
+    await openMenuItem(page, 'MyTasks');
     await expect(page).toHaveURL(/\/my-tasks$/);
     await openInApp(page, '/notifications');
     await expect(page).toHaveURL(/\/home$/);

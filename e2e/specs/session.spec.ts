@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, openMenuItem } from '../fixtures';
 
 /** Counts every home screen the page ever creates, so that one shown only for a moment is caught too. */
 async function countHomeScreens(page: Page): Promise<() => Promise<number>> {
@@ -26,8 +26,7 @@ test.describe('signed-in session', () => {
   test('logout opens the login screen, and neither a reload nor going back shows home', async ({ page }) => {
     const homeScreens = await countHomeScreens(page);
     await signIn(page, 'sara');
-    await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu [data-menu="Logout"]').click();
+    await openMenuItem(page, 'Logout');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
     await expect(page.locator('app-home')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, openMenuItem } from '../fixtures';
 
 /** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -9,8 +9,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Opens the timesheet from the side menu of the home screen. */
 async function openFromMenu(page: Page): Promise<void> {
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu [data-menu="Timesheet"]').click();
+  await openMenuItem(page, 'Timesheet');
   await expect(page).toHaveURL(/\/timesheet$/);
   await expect(page.locator('app-timesheet .date-text')).toBeVisible();
 }
