@@ -54,3 +54,21 @@ export async function openMenuItem(page: Page, title: string): Promise<void> {
   await page.locator(`ion-menu [data-menu="${title}"]`).click();
   await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
+
+/** Picks hours in the wheel sheet by tapping the values of its three wheels, then OK. */
+export async function pickHours(page: Page, hour: number, digit1: number, digit2: number): Promise<void> {
+  const sheet = page.locator('app-wheel-picker');
+  await expect(sheet).toBeVisible();
+  const wheel = (name: string) => sheet.locator(`ion-picker-column[aria-label="${name}"]`);
+  for (const [name, value] of [
+    ['hour', hour],
+    ['decimalMin1', digit1],
+    ['decimalMin2', digit2],
+  ] as const) {
+    const option = wheel(name).locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await sheet.locator('ion-toolbar ion-buttons[slot="end"] ion-button').click();
+  await expect(sheet).toHaveCount(0);
+}

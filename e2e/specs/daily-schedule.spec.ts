@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openMenuItem } from '../fixtures';
+import { test, expect, signIn, openMenuItem, pickHours } from '../fixtures';
 
 /** Today's date text in the English calendar ("8/20/2025"). */
 function englishDate(offsetDays = 0): string {
@@ -37,24 +37,6 @@ function schedule(page: Page) {
     line: (title: string) => root.locator('ion-card.line', { hasText: title }),
     total: root.locator('ion-footer .total'),
   };
-}
-
-/** Picks hours in the wheel sheet by tapping the values of its three wheels, then OK. */
-async function pickHours(page: Page, hour: number, digit1: number, digit2: number): Promise<void> {
-  const sheet = page.locator('app-wheel-picker');
-  await expect(sheet).toBeVisible();
-  const wheel = (name: string) => sheet.locator(`ion-picker-column[aria-label="${name}"]`);
-  for (const [name, value] of [
-    ['hour', hour],
-    ['decimalMin1', digit1],
-    ['decimalMin2', digit2],
-  ] as const) {
-    const option = wheel(name).locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
-  }
-  await sheet.locator('ion-toolbar ion-buttons[slot="end"] ion-button').click();
-  await expect(sheet).toHaveCount(0);
 }
 
 async function expectConfirm(page: Page, message: string, buttons: string[]): Promise<Locator> {

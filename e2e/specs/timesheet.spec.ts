@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenuItem } from '../fixtures';
+import { test, expect, signIn, openMenuItem, pickHours } from '../fixtures';
 
 /** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -36,24 +36,6 @@ function card(page: Page, index: number) {
     comment: line.locator('.comment'),
     options: line.locator('ion-button.line-options'),
   };
-}
-
-/** Picks hours in the wheel sheet by tapping the values of its three wheels, then OK. */
-async function pickHours(page: Page, hour: number, digit1: number, digit2: number): Promise<void> {
-  const sheet = page.locator('app-wheel-picker');
-  await expect(sheet).toBeVisible();
-  const wheel = (name: string) => sheet.locator(`ion-picker-column[aria-label="${name}"]`);
-  for (const [name, value] of [
-    ['hour', hour],
-    ['decimalMin1', digit1],
-    ['decimalMin2', digit2],
-  ] as const) {
-    const option = wheel(name).locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
-  }
-  await sheet.locator('ion-toolbar ion-buttons[slot="end"] ion-button').click();
-  await expect(sheet).toHaveCount(0);
 }
 
 /** Shows the next day, then today again: today is read afresh from the server. */
