@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openMenuItem, pickHours } from '../fixtures';
+import { test, expect, signIn, pickHours } from '../fixtures';
+import { dayScreen, openDayScreen } from '../day-screen';
 
 /** Today's date text in the English calendar ("8/20/2025"). */
 function englishDate(offsetDays = 0): string {
@@ -15,29 +16,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Opens the daily schedule from the side menu of the home screen. */
-async function openFromMenu(page: Page): Promise<void> {
-  await openMenuItem(page, 'DailySchedule');
-  await expect(page).toHaveURL(/\/daily-schedule$/);
-  await expect(page.locator('app-daily-schedule .date-text')).toBeVisible();
-}
-
-function schedule(page: Page) {
-  const root = page.locator('app-daily-schedule');
-  return {
-    root,
-    title: root.locator('ion-header ion-title'),
-    date: root.locator('.date-text'),
-    previous: root.locator('ion-button.previous-day'),
-    next: root.locator('ion-button.next-day'),
-    add: root.locator('ion-button.add-task'),
-    info: root.locator('ion-button.info-button'),
-    dayMenu: root.locator('ion-button.day-menu-button'),
-    message: root.locator('.message-text'),
-    lines: root.locator('ion-card.line'),
-    line: (title: string) => root.locator('ion-card.line', { hasText: title }),
-    total: root.locator('ion-footer .total'),
-  };
-}
+const openFromMenu = (page: Page) => openDayScreen(page, 'DailySchedule');
+const schedule = (page: Page) => dayScreen(page, 'app-daily-schedule');
 
 async function expectConfirm(page: Page, message: string, buttons: string[]): Promise<Locator> {
   const alert = page.locator('ion-alert');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenuItem, pickHours } from '../fixtures';
+import { test, expect, signIn, pickHours } from '../fixtures';
+import { dayScreen, openDayScreen } from '../day-screen';
 
 /** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -8,21 +9,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Opens the timesheet from the side menu of the home screen. */
-async function openFromMenu(page: Page): Promise<void> {
-  await openMenuItem(page, 'Timesheet');
-  await expect(page).toHaveURL(/\/timesheet$/);
-  await expect(page.locator('app-timesheet .date-text')).toBeVisible();
-}
-
-function timesheet(page: Page) {
-  const root = page.locator('app-timesheet');
-  return {
-    root,
-    title: root.locator('ion-header ion-title'),
-    lines: root.locator('ion-card.line'),
-    total: root.locator('ion-footer .total'),
-  };
-}
+const openFromMenu = (page: Page) => openDayScreen(page, 'Timesheet');
+const timesheet = (page: Page) => dayScreen(page, 'app-timesheet');
 
 function card(page: Page, index: number) {
   const line = timesheet(page).lines.nth(index);
