@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Router, type CanActivateFn } from '@angular/router';
+import { Router, type CanActivateChildFn } from '@angular/router';
 import { SharedStorage } from '../core/session/shared-storage';
 
 /**
@@ -7,7 +7,7 @@ import { SharedStorage } from '../core/session/shared-storage';
  * happen: the current screen stays. A store that cannot be read answers no. When the app opens on a guarded
  * address (a reload), there is no current screen yet: the start page is shown while start-up signs in.
  */
-export const authGuard: CanActivateFn = async () => {
+export const authGuard: CanActivateChildFn = async () => {
   const shared = inject(SharedStorage);
   const router = inject(Router);
   let allowed = false;

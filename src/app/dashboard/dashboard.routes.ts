@@ -1,0 +1,6 @@
+import type { Routes } from '@angular/router';
+
+/** The dashboard's screens (registered under the shell's guarded route). */
+export const dashboardRoutes: Routes = [
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+];
