@@ -1,6 +1,3 @@
-import type { ReplyEnvelope } from './envelope';
-import type { UserInfo } from '../session/models';
-
 /** An id as the server sends it. */
 export type Id = number | string;
 
@@ -106,29 +103,3 @@ export interface DashboardLayoutItem {
   Height: number;
   ChartId?: Id;
 }
-
-// Replies the core reads itself; every other reply is handed whole to the screens.
-
-/** Reply of both sign-in methods. */
-export type SignInReply = ReplyEnvelope & {
-  Token?: string;
-  UserInfo?: UserInfo;
-  LatestVersion?: string;
-  LatestVersionAddress?: string;
-};
-
-/** Reply of "GetLanguages"; the whole envelope is also what the store keeps. */
-export type LanguagesReply = ReplyEnvelope & {
-  Languages?: string[];
-  DefaultLanguage?: string;
-  PanelAddress?: string;
-};
-
-/** Reply of the first registration step. */
-export type RegisterUserReply = ReplyEnvelope & {
-  UserNameInfo?: string;
-  PhoneActivationEnabled?: boolean;
-};
-
-/** Reply of the second registration step; a `Message` here means the code was not sent. */
-export type RegistrationStep2Reply = ReplyEnvelope & { RemainingWaitSeconds?: number };

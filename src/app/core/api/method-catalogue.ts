@@ -21,21 +21,38 @@ import type {
   EditUserForm,
   Filters,
   Id,
-  LanguagesReply,
   PeriodOperationForm,
   ProfileInfo,
   ProjectForm,
+  TaskForm,
+} from './catalogue-types';
+import type {
+  LanguagesReply,
+  LineOperationReply,
+  MyTaskRecord,
+  NotificationCounts,
+  NotificationListsRecord,
+  ProfileSaveResult,
   RegisterUserReply,
   RegistrationStep2Reply,
   SignInReply,
-  TaskForm,
-} from './catalogue-types';
+  TaskForTimesheet,
+  TimerReply,
+  TimerTapReply,
+  TimesheetDayRecord,
+  TimesheetSummaryRecord,
+  TimesheetsSummaryTotals,
+} from './records';
 
 export { buildRequest, type CatalogueEntry, type RequestContext, type RunnerKind } from './catalogue-model';
 
 type Paged = [startIndex: number, pageSize: number, searchTitle: string | null];
 type CatalogueList = [...Paged, isModal: boolean, filters: Filters];
 type Report = [...Paged, otherParams: Record<string, unknown>];
+
+/** Replies of the line operations and of the timer stop dialog's calls. */
+type LineReply = DataReply<LineOperationReply>;
+type TimerDataReply = DataReply<TimerReply>;
 
 const paged = args(0, 'startIndex', 'pageSize', 'searchTitle');
 const catalogueList = args(0, 'startIndex', 'pageSize', 'searchTitle', 'isModal', 'filters');
@@ -111,66 +128,78 @@ export const METHOD_CATALOGUE = [
   }),
 
   // Daily schedule, timesheet and timers.
-  m<[dateStr: string]>()({ method: 'GetDailyScheduleData', fields: [token, arg('dateStr', 0)] }),
-  m<[timesheetLineId: Id, time: number, descr: string | null]>()({
+  m<[dateStr: string], DataReply<TimesheetDayRecord>>()({
+    method: 'GetDailyScheduleData',
+    fields: [token, arg('dateStr', 0)],
+  }),
+  m<[timesheetLineId: Id, time: number, descr: string | null], LineReply>()({
     method: 'SaveDailyScheduleDataForLine',
     fields: [token, ...args(0, 'timesheetLineId', 'time', 'descr')],
   }),
-  m<[timesheetId: Id, taskId: Id]>()({
+  m<[timesheetId: Id, taskId: Id], LineReply>()({
     method: 'AddTaskToDailySchedule',
     fields: [token, ...args(0, 'timesheetId', 'taskId')],
   }),
-  m<[timesheetId: Id, timesheetLineId: Id, delayed: boolean]>()({
+  m<[timesheetId: Id, timesheetLineId: Id, delayed: boolean], LineReply>()({
     method: 'RemoveTaskFromDailySchedule',
     fields: [token, ...args(0, 'timesheetId', 'timesheetLineId', 'delayed')],
   }),
   // The shared wrapper's trailing `silent` mark chooses the runner's mode and is not sent.
-  m<[dateStr: string]>()({
+  m<[dateStr: string], DataReply<TimesheetDayRecord>>()({
     method: 'GetTimesheetData',
     fields: [token, arg('dateStr', 0)],
     runner: 'timesheetData',
   }),
-  m<[timesheetLineId: Id, time: number, descr: string | null, completed: boolean]>()({
+  m<[timesheetLineId: Id, time: number, descr: string | null, completed: boolean], LineReply>()({
     method: 'SaveTimesheetDataForLine',
     fields: [token, ...args(0, 'timesheetLineId', 'time', 'descr', 'completed')],
   }),
-  m<[timesheetId: Id, taskId: Id]>()({
+  m<[timesheetId: Id, taskId: Id], LineReply>()({
     method: 'AddTaskToTimesheet',
     fields: [token, ...args(0, 'timesheetId', 'taskId')],
   }),
-  m<[timesheetId: Id, timesheetLineId: Id, delayed: boolean]>()({
+  m<[timesheetId: Id, timesheetLineId: Id, delayed: boolean], LineReply>()({
     method: 'RemoveTaskFromTimesheet',
     fields: [token, ...args(0, 'timesheetId', 'timesheetLineId', 'delayed')],
   }),
-  m<[...Paged, timesheetId: Id], PagedReply>()({
+  m<[...Paged, timesheetId: Id], PagedReply<TaskForTimesheet>>()({
     method: 'GetTasksForTimesheet',
     fields: [token, ...paged, arg('timesheetId', 3)],
   }),
-  m<[timesheetLineId: Id]>()({ method: 'StartOrStopTimer', fields: [token, arg('timesheetLineId', 0)] }),
-  m<[timeSliceId: Id]>()({ method: 'GetTimeSliceData', fields: [token, arg('timeSliceId', 0)] }),
-  m<[timeSliceId: Id]>()({ method: 'StopTimer', fields: [token, arg('timeSliceId', 0)] }),
-  m<[timeSliceId: Id]>()({ method: 'CancelTimer', fields: [token, arg('timeSliceId', 0)] }),
-  m<[startIndex: number, pageSize: number, fromDateStr: string, untilDateStr: string], PagedReply>()({
+  m<[timesheetLineId: Id], DataReply<TimerTapReply>>()({
+    method: 'StartOrStopTimer',
+    fields: [token, arg('timesheetLineId', 0)],
+  }),
+  m<[timeSliceId: Id], TimerDataReply>()({
+    method: 'GetTimeSliceData',
+    fields: [token, arg('timeSliceId', 0)],
+  }),
+  m<[timeSliceId: Id], TimerDataReply>()({ method: 'StopTimer', fields: [token, arg('timeSliceId', 0)] }),
+  m<[timeSliceId: Id], TimerDataReply>()({ method: 'CancelTimer', fields: [token, arg('timeSliceId', 0)] }),
+  m<
+    [startIndex: number, pageSize: number, fromDateStr: string, untilDateStr: string],
+    PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals
+  >()({
     method: 'GetTimesheetsSummary',
     fields: [token, ...args(0, 'startIndex', 'pageSize', 'fromDateStr', 'untilDateStr')],
   }),
 
   // My tasks, notifications and profile.
-  m<[...Paged, filterByNotifications?: string | null], PagedReply>()({
+  m<[...Paged, filterByNotifications?: string | null], PagedReply<MyTaskRecord>>()({
     method: 'GetMyTasks',
     fields: [token, ...paged, arg('filterByNotifications', 3)],
   }),
   // The shared wrapper takes only `silent` and passes today's date text in the user's calendar.
-  m<[todayDateStr: string]>()({
+  m<[todayDateStr: string], DataReply<NotificationCounts>>()({
     method: 'GetNotifications',
     fields: [token, arg('todayDateStr', 0)],
     runner: 'notifications',
   }),
-  m<[notficationType: string]>()({
+  m<[notficationType: string], DataReply<NotificationListsRecord>>()({
     method: 'GetNotificationsOfType',
     fields: [token, arg('notficationType', 0)],
   }),
-  m<[info: ProfileInfo, profilePictureData: string | null]>()({
+  m<[info: ProfileInfo, profilePictureData: string | null], DataReply<ProfileSaveResult>>()({
     method: 'SaveProfileInfo',
     fields: [token, ...args(0, 'info', 'profilePictureData')],
   }),

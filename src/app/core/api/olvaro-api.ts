@@ -9,7 +9,7 @@ import {
 import { HTTP_TIMEOUT_MS, HttpStatusError, HttpTransport, JSON_HEADERS } from './http-transport';
 import { buildRequest, needsClientInfo, type CatalogueEntry, type RequestContext } from './catalogue-model';
 import { CATALOGUE_ENTRIES, type CatalogueOperations } from './method-catalogue';
-import type { SignInReply } from './catalogue-types';
+import type { SignInReply } from './records';
 import { SessionState } from '../session/session-state';
 import { settings } from '../settings/settings';
 import { logger } from '../logger';

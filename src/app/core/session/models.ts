@@ -1,18 +1,5 @@
-/** The signed-in user, as the sign-in reply's `UserInfo` carries it. */
-export interface UserInfo {
-  Id: number | string;
-  Language?: string;
-  Permissions?: Record<string, boolean>;
-  DisplayName?: string;
-  FirstName?: string;
-  LastName?: string;
-  PhoneNumber?: string;
-  ProfilePictureData?: string | null;
-  HasTestData?: boolean;
-  ShowTutorialWizard?: boolean;
-  IsTenantOwner?: boolean;
-  [field: string]: unknown;
-}
+// The signed-in user and the language record are reply records; they live with the other records.
+export type { LanguageRecord, UserInfo } from '../api/records';
 
 /** The remembered login kept in the local store under "userData". */
 export interface UserData {
@@ -32,14 +19,6 @@ export interface ClientInfo {
   model?: string;
   version?: string;
   serial?: string;
-}
-
-/** The language record: the "GetLanguages" reply, also kept in the store under "Languages". */
-export interface LanguageRecord {
-  Languages: string[];
-  DefaultLanguage?: string;
-  PanelAddress?: string;
-  [field: string]: unknown;
 }
 
 /** Data carried between the registration steps. */

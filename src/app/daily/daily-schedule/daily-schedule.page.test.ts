@@ -5,8 +5,8 @@ import type { ReplyEnvelope } from '../../core/api/envelope';
 import { changeDay } from '../../core/i18n/dates';
 import { roundAndFormatNumber } from '../../core/i18n/numbers';
 import { SharedStorage } from '../../core/session/shared-storage';
-import type { LineOperationReply, TimesheetDayRecord, TimesheetLineRecord } from '../shared/day-records';
 import { DailySchedulePage } from './daily-schedule.page';
+import type { LineOperationReply, TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
 const TODAY = '8/20/2025';
 const line = (id: number, plan?: number, comments = ''): TimesheetLineRecord => ({

@@ -22,7 +22,8 @@ import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ShowDetailsPage } from '../show-details/show-details.page';
 import { PagedList } from '../timesheets-summary/paged-list';
-import { myTaskDetailRows, myTasksView, type MyTaskRecord } from './my-tasks';
+import { myTaskDetailRows, myTasksView } from './my-tasks';
+import type { MyTaskRecord } from '../../core/api/records';
 
 /**
  * The tasks assigned to the signed-in user, page by page, with a search. The home screen's due-date cards open it

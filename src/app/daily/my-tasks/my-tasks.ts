@@ -1,20 +1,5 @@
+import type { MyTaskRecord } from '../../core/api/records';
 import type { DetailRow } from '../show-details/detail-row';
-
-/** One task assigned to the user, as the server lists it. */
-export interface MyTaskRecord {
-  TaskId?: number | string;
-  TaskTitle?: string;
-  ProjectTitle?: string;
-  TaskCategoryTitle?: string;
-  StatusText?: string;
-  AssignmentStatusString?: string;
-  DelayOrTime?: number | string | null;
-  CreationDateString?: string;
-  StartDateString?: string;
-  DueDateString?: string;
-  EstimateWork?: number | string | null;
-  [field: string]: unknown;
-}
 
 /** What the screen looks like for the filter the home screen handed over. */
 export interface MyTasksView {

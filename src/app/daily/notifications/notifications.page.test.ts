@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import type { NotificationListsRecord } from '../../core/api/records';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { notificationLists, notificationsTitle } from './notifications';
 import { NotificationsPage } from './notifications.page';
@@ -22,7 +23,8 @@ describe('notification lists', () => {
     [{ Tasks: 'none' }, { tasks: undefined, timesheets: undefined }],
     [null, { tasks: undefined, timesheets: undefined }],
   ])('Data %j shows %j', (data, lists) => {
-    expect(notificationLists(data)).toEqual(lists);
+    // A malformed reply is read as it comes, so the row is cast to the record the screen expects.
+    expect(notificationLists(data as NotificationListsRecord)).toEqual(lists);
   });
 });
 

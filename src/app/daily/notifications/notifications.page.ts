@@ -13,8 +13,8 @@ import { logger } from '../../core/logger';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
-import type { TimesheetSummaryRecord } from '../timesheets-summary/timesheet-card';
-import { notificationLists, notificationsTitle, type NotifiedTask } from './notifications';
+import { notificationLists, notificationsTitle } from './notifications';
+import type { NotifiedTask, TimesheetSummaryRecord } from '../../core/api/records';
 
 /**
  * The list behind one of the home screen's cards: the newly assigned tasks, or the rejected or returned
@@ -64,7 +64,7 @@ export class NotificationsPage implements OnInit {
   async loadData(filter: string): Promise<void> {
     try {
       const reply = await this.shared.getNotificationsOfType(filter);
-      const lists = notificationLists(reply?.['Data']);
+      const lists = notificationLists(reply?.Data);
       this.tasks.set(lists.tasks);
       this.timesheets.set(lists.timesheets);
     } catch (failure) {

@@ -1,12 +1,4 @@
-import type { TimesheetSummaryRecord } from '../timesheets-summary/timesheet-card';
-
-/** A task in the new-tasks list. */
-export interface NotifiedTask {
-  TaskTitle?: string;
-  ProjectTitle?: string;
-  TaskCategoryTitle?: string;
-  [field: string]: unknown;
-}
+import type { NotificationListsRecord, NotifiedTask, TimesheetSummaryRecord } from '../../core/api/records';
 
 /** What "GetNotificationsOfType" lists: either part may be absent. */
 export interface NotificationLists {
@@ -26,8 +18,10 @@ export function notificationsTitle(filter: string): string {
 }
 
 /** The blocks to show from a reply's `Data`: each list as received, none when absent or not a list. */
-export function notificationLists(data: unknown): NotificationLists {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const list = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
-  return { tasks: list(record['Tasks']), timesheets: list(record['Timesheets']) };
+export function notificationLists(data: NotificationListsRecord | null | undefined): NotificationLists {
+  const record = data !== null && typeof data === 'object' ? data : {};
+  return {
+    tasks: Array.isArray(record.Tasks) ? record.Tasks : undefined,
+    timesheets: Array.isArray(record.Timesheets) ? record.Timesheets : undefined,
+  };
 }

@@ -1,7 +1,7 @@
 import { modalScreenFakes, renderScreen, translate } from '../modal-screen.testing';
 import { ShowDetailsPage } from '../show-details/show-details.page';
 import { SelectTaskForTimesheetPage } from './select-task-for-timesheet.page';
-import type { TaskForTimesheet } from './task-pages';
+import type { TaskForTimesheet } from '../../core/api/records';
 
 const design: TaskForTimesheet = {
   TaskId: 11,

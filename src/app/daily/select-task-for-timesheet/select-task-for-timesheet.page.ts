@@ -16,12 +16,12 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { checkmark, close, informationCircleOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
-import type { PagedReply } from '../../core/api/catalogue-model';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { injectModalScreen } from '../modal-screen';
 import { ShowDetailsPage } from '../show-details/show-details.page';
-import { PAGE_SIZE, TaskPages, taskDetailRows, type TaskForTimesheet } from './task-pages';
+import { PAGE_SIZE, TaskPages, taskDetailRows } from './task-pages';
+import type { TaskForTimesheet } from '../../core/api/records';
 
 /**
  * Chooses one task to add to a day's timesheet. The server decides which tasks are offered for the timesheet;
@@ -58,12 +58,8 @@ export class SelectTaskForTimesheetPage implements OnInit, OnDestroy {
   /** The timesheet (day) the task is for. */
   readonly timesheetId = input<Id | null | undefined>(undefined);
 
-  readonly list = new TaskPages(
-    (startIndex, pageSize, searchTitle) =>
-      // The rows are the server's task records for a timesheet.
-      this.shared.getTasksForTimesheet(startIndex, pageSize, searchTitle, this.sheetId() as Id) as Promise<
-        PagedReply<TaskForTimesheet>
-      >,
+  readonly list = new TaskPages((startIndex, pageSize, searchTitle) =>
+    this.shared.getTasksForTimesheet(startIndex, pageSize, searchTitle, this.sheetId() as Id),
   );
   readonly selectedTask = signal<TaskForTimesheet | undefined>(undefined);
   protected readonly icons = { checkmark, close, informationCircleOutline };

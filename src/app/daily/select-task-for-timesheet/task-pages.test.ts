@@ -1,5 +1,6 @@
 import type { PagedReply } from '../../core/api/catalogue-model';
-import { TaskPages, type TaskForTimesheet } from './task-pages';
+import { TaskPages } from './task-pages';
+import type { TaskForTimesheet } from '../../core/api/records';
 
 const task = (id: number): TaskForTimesheet => ({ TaskId: id, TaskTitle: `Task ${id}` });
 

@@ -1,22 +1,8 @@
 import { signal } from '@angular/core';
-import type { Id } from '../../core/api/catalogue-types';
 import type { PagedReply } from '../../core/api/catalogue-model';
+import type { TaskForTimesheet } from '../../core/api/records';
 import { logger } from '../../core/logger';
 import type { DetailRow } from '../show-details/detail-row';
-
-/** One task the user may book on the timesheet, as the server lists it. */
-export interface TaskForTimesheet {
-  TaskId: Id;
-  TaskTitle?: string;
-  ProjectTitle?: string;
-  TaskCategoryTitle?: string;
-  StatusText?: string;
-  CreationDateString?: string;
-  StartDateString?: string;
-  DueDateString?: string;
-  EstimateWork?: number | string;
-  [field: string]: unknown;
-}
 
 /** Asks the server for one page of tasks. */
 export type TaskPageRequest = (

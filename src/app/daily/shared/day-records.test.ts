@@ -5,9 +5,8 @@ import {
   refusalAlert,
   removeLine,
   updateLine,
-  type TimesheetDayRecord,
-  type TimesheetLineRecord,
 } from './day-records';
+import type { TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
 const line = (id: number | string, plan?: number | null, actual?: number): TimesheetLineRecord => ({
   TimesheetLineId: id,

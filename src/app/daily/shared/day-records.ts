@@ -1,54 +1,8 @@
 // The timesheet day and its lines as the daily schedule and the timesheet both read them, and the rules the two
 // screens share: how a loaded day is shown, when it is locked, its total and how a refusal is answered.
 import type { Id } from '../../core/api/catalogue-types';
-import type { ReplyEnvelope } from '../../core/api/envelope';
-
-/** One task on a day: its titles, the plan side and the actual side. */
-export interface TimesheetLineRecord {
-  /** Sent back in every line operation; -1 in a remove request means every line of the timesheet. */
-  TimesheetLineId: Id;
-  TaskTitle?: string;
-  ProjectTitle?: string;
-  TaskCategoryTitle?: string;
-  /** Planned decimal hours; absent or 0 means unplanned. */
-  PlanTime?: number | null;
-  PlanComments?: string | null;
-  /** Decimal hours actually spent. */
-  ActualTime?: number | null;
-  Comments?: string | null;
-  Completed?: boolean;
-  [field: string]: unknown;
-}
-
-/** One user's timesheet for one day, as the server last sent it. */
-export interface TimesheetDayRecord {
-  TimesheetId?: Id;
-  Lines?: TimesheetLineRecord[] | null;
-  LockForm?: boolean;
-  /** A ready text shown instead of the lines; a server's text also locks the day. */
-  Message?: string | null;
-  PeriodDate?: string;
-  PlanningDeadline?: string | null;
-  SubmitDeadline?: string | null;
-  ApprovalStatus?: string | null;
-  AllowTimer?: boolean;
-  ActiveTimeSliceTimesheetLineId?: Id | null;
-  TimerDuration?: number | null;
-  [field: string]: unknown;
-}
-
-/** The `Data` of a line operation (add, save, remove). */
-export interface LineOperationReply {
-  Success?: boolean;
-  /** Add only: the lines the server created. */
-  Lines?: TimesheetLineRecord[] | null;
-  /** A refusal's ready text. */
-  Message?: string | null;
-  /** A refusal's translation key, when there is no ready text. */
-  ErrorCode?: string | null;
-  /** The client's copy of the day is stale. */
-  Refresh?: boolean;
-}
+import type { DataReply } from '../../core/api/catalogue-model';
+import type { LineOperationReply, TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
 /** The hours field a screen edits and sums, and the comment field it edits. */
 export type TimeField = 'PlanTime' | 'ActualTime';
@@ -139,10 +93,13 @@ export function refusalAlert(
   return undefined;
 }
 
-/** The `Data` of a line operation's reply envelope, or an empty record when it has none. */
-export function lineReply(envelope: ReplyEnvelope | null | undefined): LineOperationReply {
-  const data = envelope?.['Data'];
-  return typeof data === 'object' && data !== null ? (data as LineOperationReply) : {};
+/** What a refused line operation (or timer tap) carries. */
+export type LineRefusal = Pick<LineOperationReply, 'Success' | 'Message' | 'ErrorCode' | 'Refresh'>;
+
+/** The `Data` of a line operation's reply envelope; none when it has no record there. */
+export function lineReply<D extends LineRefusal>(envelope: DataReply<D> | null | undefined): D | undefined {
+  const data = envelope?.Data;
+  return typeof data === 'object' && data !== null ? data : undefined;
 }
 
 /** One row of the day's info dialog. */

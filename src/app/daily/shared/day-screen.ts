@@ -5,7 +5,7 @@ import { signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { closeOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
-import type { ReplyEnvelope } from '../../core/api/envelope';
+import type { DataReply } from '../../core/api/catalogue-model';
 import { logger } from '../../core/logger';
 import type { SharedStorage } from '../../core/session/shared-storage';
 import {
@@ -19,11 +19,10 @@ import {
   sameId,
   updateLine,
   type CommentField,
-  type LineOperationReply,
+  type LineRefusal,
   type TimeField,
-  type TimesheetDayRecord,
-  type TimesheetLineRecord,
 } from './day-records';
+import type { LineOperationReply, TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
 /** The line number that stands for every line of the timesheet in a remove request. */
 export const ALL_LINES = -1;
@@ -34,16 +33,16 @@ export const DELAY_ANSWER = 'delay';
 /** What differs between the screens built on a shown day: their server calls, fields and texts. */
 export interface DayKind {
   /** Loads the day's record; `silent` asks for the quiet runner where the screen has one. */
-  load(shared: SharedStorage, dateStr: string, silent: boolean): Promise<ReplyEnvelope>;
-  addTask(shared: SharedStorage, timesheetId: Id, taskId: Id): Promise<ReplyEnvelope>;
+  load(shared: SharedStorage, dateStr: string, silent: boolean): Promise<DataReply<TimesheetDayRecord>>;
+  addTask(shared: SharedStorage, timesheetId: Id, taskId: Id): Promise<DataReply<LineOperationReply>>;
   /** Saves a line as it will be after the change: every value is sent, changed or not. */
-  saveLine(shared: SharedStorage, line: TimesheetLineRecord): Promise<ReplyEnvelope>;
+  saveLine(shared: SharedStorage, line: TimesheetLineRecord): Promise<DataReply<LineOperationReply>>;
   removeTask(
     shared: SharedStorage,
     timesheetId: Id,
     timesheetLineId: Id,
     delayed: boolean,
-  ): Promise<ReplyEnvelope>;
+  ): Promise<DataReply<LineOperationReply>>;
   timeField: TimeField;
   commentField: CommentField;
   deadline: { label: string; field: 'PlanningDeadline' | 'SubmitDeadline' };
@@ -116,7 +115,7 @@ export class DayScreen {
     const dateStr = this.currentDateStr();
     if (!dateStr) return;
     const sequence = ++this.loadSequence;
-    let reply: ReplyEnvelope;
+    let reply: DataReply<TimesheetDayRecord>;
     try {
       reply = await this.kind.load(this.shared, dateStr, silent);
     } catch (failure) {
@@ -124,7 +123,7 @@ export class DayScreen {
       return;
     }
     if (sequence !== this.loadSequence) return;
-    this.processData((reply['Data'] ?? {}) as TimesheetDayRecord);
+    this.processData(reply.Data ?? {});
   }
 
   /** Shows a day record: lines, lock, message and total. */
@@ -312,7 +311,7 @@ export class DayScreen {
    * Answers a refusal: the server's ready text as it came, or its translated code, under "Error"; then, when the
    * server says the shown copy is stale, the day is loaded again.
    */
-  async operateOnServerResult(reply: LineOperationReply): Promise<void> {
+  async operateOnServerResult(reply: LineRefusal): Promise<void> {
     const alert = refusalAlert(reply);
     if (alert) {
       await this.shared.showAlert(
@@ -328,16 +327,18 @@ export class DayScreen {
    * Runs a line operation: resolves with the reply's data when the server applied it, or with nothing after a
    * refusal (answered by {@link operateOnServerResult}) or a failure (already shown by the runner).
    */
-  protected async lineOperation(call: () => Promise<ReplyEnvelope>): Promise<LineOperationReply | undefined> {
-    let reply: LineOperationReply;
+  protected async lineOperation<D extends LineRefusal = LineOperationReply>(
+    call: () => Promise<DataReply<D>>,
+  ): Promise<D | undefined> {
+    let reply: D | undefined;
     try {
       reply = lineReply(await call());
     } catch (failure) {
       logger.debug('the line operation failed', failure);
       return undefined;
     }
-    if (reply.Success === true) return reply;
-    await this.operateOnServerResult(reply);
+    if (reply?.Success === true) return reply;
+    await this.operateOnServerResult(reply ?? {});
     return undefined;
   }
 

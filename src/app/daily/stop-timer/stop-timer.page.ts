@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { close, stopCircleOutline, trashOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
-import type { ReplyEnvelope } from '../../core/api/envelope';
+import type { DataReply } from '../../core/api/catalogue-model';
 import { logger } from '../../core/logger';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../core/session/shared-storage';
@@ -23,8 +23,8 @@ import {
   shownActualTime,
   timerReply,
   type StopTimerOutcome,
-  type TimerReply,
 } from './stop-timer';
+import type { TimerReply } from '../../core/api/records';
 
 /**
  * Ends a running timer: either the timed run is added to its line's actual hours, or it is discarded. Closes
@@ -101,7 +101,7 @@ export class StopTimerPage implements OnInit, OnDestroy {
 
   private async finish(
     operation: StopTimerOutcome['Operation'],
-    send: (id: Id) => Promise<ReplyEnvelope>,
+    send: (id: Id) => Promise<DataReply<TimerReply>>,
   ): Promise<void> {
     const id = this.sliceId;
     if (id === undefined || this.busy) return;
@@ -118,7 +118,7 @@ export class StopTimerPage implements OnInit, OnDestroy {
   }
 
   /** The reply's data when the server applied the call; a refusal is shown here and a failure was shown already. */
-  private async call(send: () => Promise<ReplyEnvelope>): Promise<TimerReply | undefined> {
+  private async call(send: () => Promise<DataReply<TimerReply>>): Promise<TimerReply | undefined> {
     let reply: TimerReply;
     try {
       reply = timerReply(await send());

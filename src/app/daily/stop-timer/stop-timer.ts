@@ -1,5 +1,6 @@
 import type { Id } from '../../core/api/catalogue-types';
-import type { ReplyEnvelope } from '../../core/api/envelope';
+import type { DataReply } from '../../core/api/catalogue-model';
+import type { TimerReply } from '../../core/api/records';
 
 /** The `Operation` of a stop that added the timed run to the line (the value the opener checks for). */
 export const STOPPED = 'Stoppped';
@@ -15,21 +16,10 @@ export interface StopTimerOutcome {
   TimesheetLineId?: Id;
 }
 
-/** The `Data` of the time slice, stop and cancel replies. */
-export interface TimerReply {
-  Success?: boolean;
-  TaskTitle?: string | null;
-  TimerDuration?: number | null;
-  ActualTime?: number | null;
-  TimesheetLineId?: Id;
-  Message?: string | null;
-  ErrorCode?: string | null;
-}
-
 /** The `Data` of a reply envelope, or an empty record. */
-export function timerReply(envelope: ReplyEnvelope | null | undefined): TimerReply {
-  const data = envelope?.['Data'];
-  return typeof data === 'object' && data !== null ? (data as TimerReply) : {};
+export function timerReply(envelope: DataReply<TimerReply> | null | undefined): TimerReply {
+  const data = envelope?.Data;
+  return typeof data === 'object' && data !== null ? data : {};
 }
 
 /** The outcome of an applied stop or cancel; none for a refusal, which keeps the dialog open. */

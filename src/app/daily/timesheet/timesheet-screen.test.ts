@@ -2,8 +2,8 @@ import type { ActionSheetOptions } from '@ionic/angular';
 import type { ReplyEnvelope } from '../../core/api/envelope';
 import { secondsToTimeString } from '../../core/i18n/numbers';
 import type { SharedStorage } from '../../core/session/shared-storage';
-import type { TimesheetDayRecord, TimesheetLineRecord } from '../shared/day-records';
 import { SILENT_REFRESH_MS, TimesheetScreen } from './timesheet-screen';
+import type { TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
 const TODAY = '8/20/2025';
 const ok = (data: unknown): ReplyEnvelope => ({ Result: 'OK', Data: data });

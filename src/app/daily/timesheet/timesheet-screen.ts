@@ -5,26 +5,15 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { checkboxOutline, closeOutline, createOutline, squareOutline, trashOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
 import type { SharedStorage } from '../../core/session/shared-storage';
-import { sameId, updateLine, type TimesheetDayRecord, type TimesheetLineRecord } from '../shared/day-records';
+import { sameId, updateLine } from '../shared/day-records';
 import { DayScreen } from '../shared/day-screen';
 import { SecondsTicker } from '../stop-timer/seconds-ticker';
 import { STOPPED, isDuration, type StopTimerOutcome } from '../stop-timer/stop-timer';
 import { TIMESHEET_KIND } from './timesheet-kind';
+import type { TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
 /** How often the shown day is reloaded quietly. */
 export const SILENT_REFRESH_MS = 180_000;
-
-/** The `Data` of a timer tap's reply. */
-export interface TimerTapReply {
-  Success?: boolean;
-  Status?: 'Started' | 'Stopping' | 'StoppingAndStarting' | string;
-  Duration?: number | null;
-  TimeSliceId?: Id;
-  TimesheetLineId?: Id;
-  Message?: string | null;
-  ErrorCode?: string | null;
-  Refresh?: boolean;
-}
 
 /** One shown timesheet day with its timer. */
 export class TimesheetScreen extends DayScreen {
@@ -158,8 +147,7 @@ export class TimesheetScreen extends DayScreen {
   }
 
   private async timerTap(line: TimesheetLineRecord): Promise<void> {
-    const reply = (await this.lineOperation(() => this.shared.startOrStopTimer(line.TimesheetLineId))) as
-      TimerTapReply | undefined;
+    const reply = await this.lineOperation(() => this.shared.startOrStopTimer(line.TimesheetLineId));
     if (!reply) return;
     switch (reply.Status) {
       case 'Started':

@@ -2,10 +2,10 @@ import { signal } from '@angular/core';
 import type { ReplyEnvelope } from '../../core/api/envelope';
 import { changeDay } from '../../core/i18n/dates';
 import { roundAndFormatNumber, secondsToTimeString } from '../../core/i18n/numbers';
-import type { TimesheetDayRecord } from '../shared/day-records';
 import { modalScreenFakes, renderScreen } from '../modal-screen.testing';
 import { DayFrameComponent, DayLineDirective } from '../shared/day-frame/day-frame.component';
 import { TimesheetPage } from './timesheet.page';
+import type { TimesheetDayRecord } from '../../core/api/records';
 
 const ok = (data: unknown): ReplyEnvelope => ({ Result: 'OK', Data: data });
 const LINES = [

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmarkCircle, play, stop } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../core/session/shared-storage';
-import type { TimesheetLineRecord } from '../shared/day-records';
 import { DayFrameComponent, DayLineDirective, hoursText } from '../shared/day-frame/day-frame.component';
 import { TimesheetScreen } from './timesheet-screen';
+import type { TimesheetLineRecord } from '../../core/api/records';
 
 /**
  * The actual side of one working day: the hours spent on each task, a timesheet comment, whether the work is

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Localisation } from '../../core/i18n/localisation';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { TimesheetCardComponent } from './timesheet-card.component';
-import type { TimesheetSummaryRecord } from './timesheet-card';
+import type { TimesheetSummaryRecord } from '../../core/api/records';
 
 function render(sheet: TimesheetSummaryRecord, inputs: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { approvalColor, cardHours, type HoursStyle, type TimesheetSummaryRecord } from './timesheet-card';
+import { approvalColor, cardHours, type HoursStyle } from './timesheet-card';
+import type { TimesheetSummaryRecord } from '../../core/api/records';
 
 /** One timesheet's card: its start date, approval state in its colour, hours, lock time and the comment. */
 @Component({

@@ -1,18 +1,5 @@
 import { roundAndFormatNumber } from '../../core/i18n/numbers';
 
-/** One timesheet as the summary and the notification lists show it. */
-export interface TimesheetSummaryRecord {
-  TimesheetId?: number | string;
-  PeriodStartDateString?: string;
-  ApprovalStatus?: number;
-  ApprovalStatusText?: string;
-  TotalPlanTime?: number | string | null;
-  TotalActualTime?: number | string | null;
-  SubmitDeadLineString?: string;
-  Description?: string | null;
-  [field: string]: unknown;
-}
-
 /** Theme colour of an approval state: not yet, approved, returned, rejected; anything else primary. */
 export function approvalColor(status: unknown): 'medium' | 'success' | 'warning' | 'danger' | 'primary' {
   switch (status) {

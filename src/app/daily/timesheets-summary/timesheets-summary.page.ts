@@ -26,12 +26,9 @@ import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { PagedList } from './paged-list';
 import { TimesheetCardComponent } from './timesheet-card.component';
-import type { TimesheetSummaryRecord } from './timesheet-card';
+import type { TimesheetSummaryRecord, TimesheetsSummaryTotals } from '../../core/api/records';
 
-type SummaryReply = PagedReply<TimesheetSummaryRecord> & {
-  TotalPlanTime?: number | null;
-  TotalActualTime?: number | null;
-};
+type SummaryReply = PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals;
 
 /**
  * The signed-in user's timesheets in a date range, one card each, with the range's totals in the footer. It
@@ -136,8 +133,9 @@ export class TimesheetsSummaryPage implements OnInit, OnDestroy {
 
   /** Every page reply carries the sums of the whole range; a reply without them hides the footer. */
   private showTotals(reply: SummaryReply): void {
-    const present = typeof reply?.TotalActualTime === 'number';
-    this.totalActualTime.set(present ? (reply.TotalActualTime as number) : undefined);
+    const actual = reply?.TotalActualTime;
+    const present = typeof actual === 'number';
+    this.totalActualTime.set(present ? actual : undefined);
     this.totalPlanTime.set(present ? (reply.TotalPlanTime ?? 0) : undefined);
   }
 

@@ -33,9 +33,9 @@ import {
 } from 'ionicons/icons';
 import { TranslatePipe } from '../../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../../core/session/shared-storage';
-import type { TimesheetLineRecord } from '../day-records';
 import type { DayScreen } from '../day-screen';
 import { weekdayOf } from '../select-date/calendar-month';
+import type { TimesheetLineRecord } from '../../../core/api/records';
 
 /** Hours as shown: two decimals at most, trailing zeros dropped, "0" when none. */
 export function hoursText(shared: SharedStorage, value: number | null | undefined): string {

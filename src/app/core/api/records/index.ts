@@ -1,0 +1,22 @@
+// The records of the server's replies, as the client reads them. Each is declared once, as a schema beside it
+// (the sandbox's tests parse real replies with those schemas); the client imports only these types, so no
+// schema code reaches its bundle.
+export type {
+  UserInfo,
+  SignInReply,
+  LanguageRecord,
+  LanguagesReply,
+  RegisterUserReply,
+  RegistrationStep2Reply,
+  ProfileSaveResult,
+} from './account';
+export type {
+  TimesheetLineRecord,
+  TimesheetDayRecord,
+  LineOperationReply,
+  TimerTapReply,
+  TimerReply,
+} from './day';
+export type { TaskForTimesheet, MyTaskRecord, NotifiedTask } from './tasks';
+export type { TimesheetSummaryRecord, TimesheetsSummaryTotals } from './timesheets';
+export type { NotificationCounts, NotificationListsRecord } from './notifications';

@@ -1,0 +1,91 @@
+// The reply schema of every method the client reads a reply of, by server method name. Only tests import this
+// file (the sandbox's tests parse every successful reply with it); the client never does.
+import * as v from 'valibot';
+import type { CatalogueEntries, CatalogueMethod } from '../method-catalogue';
+import {
+  LanguagesReplySchema,
+  ProfileSaveResultSchema,
+  RegisterUserReplySchema,
+  RegistrationStep2ReplySchema,
+  SignInReplySchema,
+} from './account';
+import { envelopeEntries } from './common';
+import {
+  LineOperationReplySchema,
+  TimerReplySchema,
+  TimerTapReplySchema,
+  TimesheetDayRecordSchema,
+} from './day';
+import { NotificationCountsSchema, NotificationListsRecordSchema } from './notifications';
+import { MyTaskRecordSchema, NotifiedTaskSchema, TaskForTimesheetSchema } from './tasks';
+import { TimesheetSummaryRecordSchema, TimesheetsSummaryTotalsSchema } from './timesheets';
+
+type AnySchema = v.GenericSchema;
+
+/** A successful reply with nothing the client reads beyond the envelope. */
+export const EnvelopeSchema = v.looseObject(envelopeEntries);
+
+/** A successful reply whose `Data` is the record. */
+export function dataReply<S extends AnySchema>(data: S) {
+  return v.looseObject({ ...envelopeEntries, Data: data });
+}
+
+/** A page of rows with the count over all pages. */
+export function pagedReply<S extends AnySchema>(row: S) {
+  return v.looseObject({ ...envelopeEntries, Data: v.array(row), TotalCount: v.number() });
+}
+
+/** The reply type the catalogue gives the method. */
+type ReplyOf<M extends CatalogueMethod> =
+  Extract<CatalogueEntries, { method: M }> extends { types?: { reply: infer R } } ? R : never;
+
+/**
+ * The schemas by method. Each must parse to the reply type the catalogue names, so an entry pointing at the
+ * wrong record does not compile.
+ */
+export const REPLY_SCHEMAS = {
+  Authenticate: SignInReplySchema,
+  AuthenticateGoogleToken: SignInReplySchema,
+  GetLanguages: LanguagesReplySchema,
+  RegisterUser: RegisterUserReplySchema,
+  RegistrationStep2: RegistrationStep2ReplySchema,
+  PhoneActivation: EnvelopeSchema,
+
+  GetDailyScheduleData: dataReply(TimesheetDayRecordSchema),
+  SaveDailyScheduleDataForLine: dataReply(LineOperationReplySchema),
+  AddTaskToDailySchedule: dataReply(LineOperationReplySchema),
+  RemoveTaskFromDailySchedule: dataReply(LineOperationReplySchema),
+  GetTimesheetData: dataReply(TimesheetDayRecordSchema),
+  SaveTimesheetDataForLine: dataReply(LineOperationReplySchema),
+  AddTaskToTimesheet: dataReply(LineOperationReplySchema),
+  RemoveTaskFromTimesheet: dataReply(LineOperationReplySchema),
+  GetTasksForTimesheet: pagedReply(TaskForTimesheetSchema),
+  StartOrStopTimer: dataReply(TimerTapReplySchema),
+  GetTimeSliceData: dataReply(TimerReplySchema),
+  StopTimer: dataReply(TimerReplySchema),
+  CancelTimer: dataReply(TimerReplySchema),
+  GetTimesheetsSummary: v.looseObject({
+    ...pagedReply(TimesheetSummaryRecordSchema).entries,
+    ...TimesheetsSummaryTotalsSchema.entries,
+  }),
+
+  GetMyTasks: pagedReply(MyTaskRecordSchema),
+  GetNotifications: dataReply(NotificationCountsSchema),
+  GetNotificationsOfType: dataReply(NotificationListsRecordSchema),
+  SaveProfileInfo: dataReply(ProfileSaveResultSchema),
+} satisfies { [M in CatalogueMethod]?: v.GenericSchema<unknown, ReplyOf<M>> };
+
+/** The records a successful reply is made of, for the contract test's check that each field is sent. */
+export const RECORD_SCHEMAS = {
+  TimesheetDayRecord: TimesheetDayRecordSchema,
+  LineOperationReply: LineOperationReplySchema,
+  TimerTapReply: TimerTapReplySchema,
+  TimerReply: TimerReplySchema,
+  TaskForTimesheet: TaskForTimesheetSchema,
+  MyTaskRecord: MyTaskRecordSchema,
+  NotifiedTask: NotifiedTaskSchema,
+  TimesheetSummaryRecord: TimesheetSummaryRecordSchema,
+  NotificationCounts: NotificationCountsSchema,
+  NotificationListsRecord: NotificationListsRecordSchema,
+  ProfileSaveResult: ProfileSaveResultSchema,
+} as const;
