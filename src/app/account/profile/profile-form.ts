@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, Validators, type ValidationErrors } from '@angular/forms';
-import type { ReplyEnvelope } from '../../core/api/envelope';
+import type { DataReply } from '../../core/api/catalogue-model';
+import type { ProfileSaveResult } from '../../core/api/records';
 import type { UserInfo } from '../../core/session/models';
 
 /**
@@ -67,13 +68,8 @@ export type SaveOutcome =
  * Reads the reply of a profile save: `Success` true saved it; a refusal carries either a ready `Message` (shown
  * as it came) or an `ErrorCode` translation key.
  */
-export function saveOutcome(reply: ReplyEnvelope): SaveOutcome {
-  const data = (reply['Data'] ?? {}) as {
-    Success?: boolean;
-    DisplayName?: string;
-    Message?: string;
-    ErrorCode?: string;
-  };
+export function saveOutcome(reply: DataReply<ProfileSaveResult>): SaveOutcome {
+  const data = reply.Data ?? {};
   if (data.Success === true) return { saved: true, displayName: data.DisplayName };
   if (data.Message) return { saved: false, message: data.Message, translate: false };
   if (data.ErrorCode) return { saved: false, message: data.ErrorCode, translate: true };

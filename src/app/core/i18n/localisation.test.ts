@@ -17,7 +17,7 @@ const serverReply = {
 const offline = { Message: 'ErrorConnectingToServer', MainError: new Error('unreachable') };
 
 function setUp(providers: unknown[] = []) {
-  const api = { callMethod: vi.fn() };
+  const api = { getLanguages: vi.fn() };
   const store = { getData: vi.fn(), saveData: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -165,10 +165,10 @@ describe('Localisation texts and direction', () => {
 describe('Localisation.getLanguages', () => {
   it('loads the list from the server once, keeps it and stores the whole reply', async () => {
     const { api, store, state, localisation } = setUp();
-    api.callMethod.mockResolvedValue(serverReply);
+    api.getLanguages.mockResolvedValue(serverReply);
 
     expect(await localisation.getLanguages()).toBe(serverReply);
-    expect(api.callMethod).toHaveBeenCalledWith('GetLanguages', null);
+    expect(api.getLanguages).toHaveBeenCalledWith();
     expect(store.saveData).toHaveBeenCalledWith('Languages', serverReply);
     expect(state).toMatchObject({
       languages: ['en', 'fa'],
@@ -182,18 +182,18 @@ describe('Localisation.getLanguages', () => {
       DefaultLanguage: 'fa',
       PanelAddress: 'https://panel.example.org',
     });
-    expect(api.callMethod).toHaveBeenCalledTimes(1);
+    expect(api.getLanguages).toHaveBeenCalledTimes(1);
 
-    api.callMethod.mockResolvedValue({ ...serverReply, Languages: ['fa'], PanelAddress: undefined });
+    api.getLanguages.mockResolvedValue({ ...serverReply, Languages: ['fa'], PanelAddress: undefined });
     await localisation.getLanguages(true);
-    expect(api.callMethod).toHaveBeenCalledTimes(2);
+    expect(api.getLanguages).toHaveBeenCalledTimes(2);
     expect(state.languages).toEqual(['fa']);
     expect(state.panelAddress).toBeUndefined();
   });
 
   it('answers even when the store cannot keep the list', async () => {
     const { api, store, localisation } = setUp();
-    api.callMethod.mockResolvedValue(serverReply);
+    api.getLanguages.mockResolvedValue(serverReply);
     store.saveData.mockRejectedValue(new Error('disk full'));
     expect(await localisation.getLanguages()).toBe(serverReply);
   });
@@ -214,7 +214,7 @@ describe('Localisation.getLanguages', () => {
     ['the store holds a list', () => Promise.resolve(stored), stored],
   ])('with the server unreachable and %s, falls back to it', async (_case, read, expected) => {
     const { api, store, state, localisation } = setUp();
-    api.callMethod.mockRejectedValue(offline);
+    api.getLanguages.mockRejectedValue(offline);
     store.getData.mockImplementation(read);
     state.panelAddress = 'https://stale.example.org';
 
@@ -228,18 +228,18 @@ describe('Localisation.getLanguages', () => {
 
   it('passes the failure on when falling back is not allowed', async () => {
     const { api, store, localisation } = setUp();
-    api.callMethod.mockRejectedValue(offline);
+    api.getLanguages.mockRejectedValue(offline);
     await expect(localisation.getLanguages(false, false)).rejects.toBe(offline);
     expect(store.getData).not.toHaveBeenCalled();
   });
 
   it('answers an empty server list from the store without asking the server again', async () => {
     const { api, store, localisation } = setUp();
-    api.callMethod.mockResolvedValue({ Result: 'OK', Languages: [], DefaultLanguage: 'en' });
+    api.getLanguages.mockResolvedValue({ Result: 'OK', Languages: [], DefaultLanguage: 'en' });
     store.getData.mockResolvedValue(stored);
     await localisation.getLanguages();
     expect(await localisation.getLanguages()).toBe(stored);
-    expect(api.callMethod).toHaveBeenCalledTimes(1);
+    expect(api.getLanguages).toHaveBeenCalledTimes(1);
   });
 });
 

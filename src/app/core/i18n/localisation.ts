@@ -104,7 +104,7 @@ export class Localisation {
     if (force || !state.languagesLoadedFromServer) {
       let reply: LanguageRecord;
       try {
-        reply = (await this.api.callMethod('GetLanguages', null)) as LanguageRecord;
+        reply = await this.api.getLanguages();
       } catch (error) {
         if (!fallback) {
           throw asFailure(error);

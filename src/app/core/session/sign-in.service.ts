@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OlvaroApi } from '../api/olvaro-api';
-import { isFailureValue, type FailureValue, type ReplyEnvelope } from '../api/envelope';
+import { isFailureValue, type FailureValue } from '../api/envelope';
+import type { SignInReply } from '../api/records';
 import { LocalStore } from '../store/local-store';
 import { Localisation } from '../i18n/localisation';
 import { Runners } from '../runner/runners';
@@ -11,7 +12,7 @@ import { settings } from '../settings/settings';
 import { logger } from '../logger';
 import { SessionState } from './session-state';
 import { createAppPages, hasPermission, refreshVisibility, type AppPage } from './app-pages';
-import type { ClientInfo, GoogleSignInResult, UserInfo } from './models';
+import type { ClientInfo, GoogleSignInResult } from './models';
 
 export const NO_GOOGLE_ACCOUNT = 'ErrorInGoogleLoginMayBeNoGoogleAccount';
 
@@ -77,12 +78,12 @@ export class SignInService {
     return true;
   }
 
-  private async applySignIn(reply: ReplyEnvelope): Promise<void> {
-    const userInfo = reply['UserInfo'] as UserInfo;
-    this.state.token = reply['Token'] as string;
+  private async applySignIn(reply: SignInReply): Promise<void> {
+    const userInfo = reply.UserInfo;
+    this.state.token = reply.Token;
     this.state.userInfo = userInfo;
-    this.state.latestAppVersion = reply['LatestVersion'] as string | undefined;
-    this.state.latestAppVersionAddress = reply['LatestVersionAddress'] as string | undefined;
+    this.state.latestAppVersion = reply.LatestVersion;
+    this.state.latestAppVersionAddress = reply.LatestVersionAddress;
     if (userInfo?.Language && userInfo.Language !== this.state.currentLanguage) {
       this.state.currentLanguage = userInfo.Language;
       await this.localisation.initializeTranslation();
