@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, profile, startServer, TINY_PNG, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -67,21 +67,6 @@ describe('Authenticate', () => {
     });
   });
 
-  it('locks an account after too many wrong passwords, even against the right one', async () => {
-    expect((await authenticate('manager', 'bad-1')).Message).toBe('InvalidUserNameOrPassword');
-    expect((await authenticate('manager', 'bad-2')).Message).toBe('InvalidUserNameOrPassword');
-    expect((await authenticate('manager', 'bad-3')).Message).toBe('TooManyFailedLogins');
-    expect((await authenticate('manager', DEMO_PASSWORD)).Message).toBe('TooManyFailedLogins');
-
-    // Once the lockout has run out the right password works and the count starts over.
-    s.app.sandbox.db
-      .prepare("UPDATE users SET lockout_end = '2000-01-01T00:00' WHERE user_name = 'manager'")
-      .run();
-    expect(await authenticate('manager', DEMO_PASSWORD)).toMatchObject({ Result: 'OK' });
-    expect((await authenticate('manager', 'bad-4')).Message).toBe('InvalidUserNameOrPassword');
-    expect(await authenticate('manager', DEMO_PASSWORD)).toMatchObject({ Result: 'OK' });
-  });
-
   it.each([
     ['0.0.4', 'OUTDATED_VERSION'],
     ['0.0.5', 'OK'],
@@ -89,6 +74,75 @@ describe('Authenticate', () => {
   ])('with a minimum client version of 0.0.5, version %s gets %s', async (version, outcome) => {
     const reply = await authenticate('sara', DEMO_PASSWORD, version);
     expect(reply.Result === 'OK' ? 'OK' : reply.Message).toBe(outcome);
+  });
+});
+
+describe('sign-in lockout', () => {
+  // The default rules: five wrong passwords in a row lock the name for 15 minutes.
+  let l: TestServer;
+  beforeAll(async () => {
+    l = await startServer();
+  });
+  afterAll(() => l.close());
+  afterEach(() => vi.useRealTimers());
+
+  const attempt = async (username: string, password: string) => {
+    const reply = await l.call('Authenticate', { username, password, clientInfo: { appVersion: '0.0.8' } });
+    return reply.Result === 'OK' ? 'OK' : (reply.Message as string);
+  };
+  const wrongFive = async (username: string) => {
+    const out: string[] = [];
+    for (let i = 1; i <= 5; i++) out.push(await attempt(username, `bad-${i}`));
+    return out;
+  };
+  const LOCKED_BY_FIVE = [...Array(4).fill('InvalidUserNameOrPassword'), 'TooManyFailedLogins'];
+
+  it('locks a name after five wrong passwords, even against the right one, until the lockout runs out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date('2031-03-12T10:00:00');
+    vi.setSystemTime(start);
+    expect(await wrongFive('manager')).toEqual(LOCKED_BY_FIVE);
+    expect(await attempt('MANAGER', DEMO_PASSWORD)).toBe('TooManyFailedLogins');
+
+    vi.setSystemTime(start.getTime() + 16 * 60_000);
+    expect(await attempt('manager', DEMO_PASSWORD)).toBe('OK');
+    // A good sign-in starts the count over.
+    expect(await attempt('manager', 'bad-again')).toBe('InvalidUserNameOrPassword');
+    expect(await attempt('manager', DEMO_PASSWORD)).toBe('OK');
+    expect(await wrongFive('manager')).toEqual(LOCKED_BY_FIVE);
+  });
+
+  it('counts parallel guesses one by one: 200 at once neither sign in nor reset the count', async () => {
+    const guesses = [...Array.from({ length: 199 }, (_, i) => `guess-${i}`), DEMO_PASSWORD];
+    const outcomes = await Promise.all(guesses.map((p) => attempt('owner', p)));
+    expect(outcomes).not.toContain('OK');
+    expect(outcomes.filter((o) => o === 'InvalidUserNameOrPassword')).toHaveLength(4);
+    expect(await attempt('owner', DEMO_PASSWORD)).toBe('TooManyFailedLogins');
+  });
+
+  it('answers a name that belongs to nobody exactly as one that does', async () => {
+    expect(await wrongFive('nobody-by-that-name')).toEqual(LOCKED_BY_FIVE);
+    expect(await attempt('nobody-by-that-name', DEMO_PASSWORD)).toBe('TooManyFailedLogins');
+  });
+
+  it('tells of a lock or a disabled account only to the right password', async () => {
+    const db = l.app.sandbox.db;
+    db.prepare("UPDATE users SET lockout_end = '2999-01-01T00:00' WHERE user_name = 'reza'").run();
+    try {
+      expect(await attempt('reza', 'wrong')).toBe('InvalidUserNameOrPassword');
+      expect(await attempt('reza', DEMO_PASSWORD)).toBe('UserIsLocked');
+      db.prepare("UPDATE users SET lockout_end = NULL, enabled = 0 WHERE user_name = 'reza'").run();
+      expect(await attempt('reza', 'wrong')).toBe('InvalidUserNameOrPassword');
+      expect(await attempt('reza', DEMO_PASSWORD)).toBe('UserIsDisabled');
+    } finally {
+      db.prepare("UPDATE users SET lockout_end = NULL, enabled = 1 WHERE user_name = 'reza'").run();
+    }
+  });
+
+  it("leaves the victim's live session alone when someone else locks the name", async () => {
+    const token = await l.signIn('sara');
+    expect(await wrongFive('sara')).toEqual(LOCKED_BY_FIVE);
+    expect(await l.call('SaveProfileInfo', profile(token, {}))).toMatchObject({ Result: 'OK' });
   });
 });
 

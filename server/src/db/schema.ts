@@ -284,4 +284,18 @@ CREATE TABLE sample_data_sets (
 );
 `;
 
-export const MIGRATIONS: readonly Migration[] = [{ version: 1, name: 'organisation', sql: organisation }];
+// Wrong passwords are counted per user name as typed, whether or not such a user exists, so a lockout tells
+// nothing about which names are taken; and apart from the account, so that it never ends a live session.
+// `users.failed_login_count` is no longer used; `users.lockout_end` is the lock an administrator sets.
+const signInFailures = `
+CREATE TABLE sign_in_failures (
+  user_name    TEXT    PRIMARY KEY COLLATE NOCASE,
+  failed_count INTEGER NOT NULL,
+  lockout_end  TEXT
+);
+`;
+
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, name: 'organisation', sql: organisation },
+  { version: 2, name: 'sign-in failures', sql: signInFailures },
+];

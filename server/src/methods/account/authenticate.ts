@@ -1,5 +1,5 @@
 import { verifyPassword } from '../../auth/passwords.ts';
-import { momentOfDate } from '../../dates.ts';
+import { attemptSucceeded, beginAttempt } from '../../auth/sign-in-throttle.ts';
 import { accountBar, findUserByName, userInfoOf } from '../../domain/users.ts';
 import { ApiFailure, FailureCode } from '../../protocol/envelope.ts';
 import { defineMethod, type CallContext } from '../../protocol/method.ts';
@@ -36,43 +36,28 @@ export default defineMethod({
   handler: async (ctx, req) => {
     checkClientVersion(ctx, req.clientInfo);
     const { db, settings, now } = ctx;
-    const user = findUserByName(db, req.username.trim());
-    const passwordOk = await verifyPassword(req.password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !user.password_hash) throw new ApiFailure(FailureCode.InvalidUserNameOrPassword);
+    const userName = req.username.trim();
+    // Counted before the password is checked, so that parallel guesses cannot all pass a count of zero.
+    const attempt = beginAttempt(db, userName, now, settings);
+    // A locked name answers the same whether or not such a user exists, and costs no password check.
+    if (attempt.locked) throw new ApiFailure(FailureCode.TooManyFailedLogins);
 
-    const bar = accountBar(user, now);
-    if (bar === 'locked') {
+    const user = findUserByName(db, userName);
+    const passwordOk = await verifyPassword(req.password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !user.password_hash || !passwordOk) {
       throw new ApiFailure(
-        user.failed_login_count >= settings.maxFailedLogins
-          ? FailureCode.TooManyFailedLogins
-          : 'UserIsLocked',
-      );
-    }
-    if (!passwordOk) {
-      // Counting starts over once an earlier lockout has run out.
-      const failures =
-        (user.failed_login_count >= settings.maxFailedLogins ? 0 : user.failed_login_count) + 1;
-      const lockout =
-        failures >= settings.maxFailedLogins
-          ? momentOfDate(new Date(now.getTime() + settings.lockoutMinutes * 60_000))
-          : user.lockout_end;
-      db.prepare('UPDATE users SET failed_login_count = ?, lockout_end = ? WHERE id = ?').run(
-        failures,
-        lockout,
-        user.id,
-      );
-      throw new ApiFailure(
-        failures >= settings.maxFailedLogins
+        attempt.failures >= settings.maxFailedLogins
           ? FailureCode.TooManyFailedLogins
           : FailureCode.InvalidUserNameOrPassword,
       );
     }
+    attemptSucceeded(db, userName);
+
+    // Only the right password learns why the account may not be used.
+    const bar = accountBar(user, now);
+    if (bar === 'locked') throw new ApiFailure('UserIsLocked');
     if (bar === 'disabled') throw new ApiFailure('UserIsDisabled');
 
-    // A lockout that came from failed sign-ins ends with the first good one after it.
-    db.prepare(
-      'UPDATE users SET failed_login_count = 0, lockout_end = CASE WHEN failed_login_count > 0 THEN NULL ELSE lockout_end END WHERE id = ?',
-    ).run(user.id);
     return {
       Token: ctx.tokens.issue(user.id, now.getTime()),
       UserInfo: userInfoOf(db, user.id),
