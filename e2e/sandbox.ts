@@ -59,7 +59,8 @@ export async function startSandbox(env: Record<string, string> = {}, port = 0): 
     async control(body) {
       const reply = await fetch(`${url}/__sandbox/control`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        // The sandbox answers test control only with this header, which no form can send.
+        headers: { 'Content-Type': 'application/json', 'X-Sandbox-Control': '1' },
         body: JSON.stringify(body),
       });
       if (!reply.ok) throw new Error(`control refused: ${reply.status} ${await reply.text()}`);

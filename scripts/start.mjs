@@ -38,7 +38,10 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('sandbox', 'npm', ['--prefix', 'server', 'start', '--', '--port', sandboxPort]);
+// The app's development server forwards to the sandbox, so the addresses the sandbox hands out name the app's.
+start('sandbox', 'npm', ['--prefix', 'server', 'start', '--', '--port', sandboxPort, '--test-control'], {
+  SANDBOX_PUBLIC_ADDRESS: process.env.SANDBOX_PUBLIC_ADDRESS ?? `http://localhost:${appPort}`,
+});
 start('app', 'npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], {});
 console.log(
   `\nOpen http://localhost:${appPort}/ once the app has compiled (the sandbox listens on port ${sandboxPort}).\n`,

@@ -84,9 +84,7 @@ test.describe('registration', () => {
 
       await expect(w.code).toBeVisible();
       await shot(page, `register-3-${lang}`);
-      const state = (await (await page.request.get(`${sandbox.url}/__sandbox/control`)).json()) as {
-        activationCodes: Record<string, string>;
-      };
+      const state = (await sandbox.control({})) as { activationCodes: Record<string, string> };
       const code = state.activationCodes[username];
       expect(code).toMatch(/^\d{6}$/);
       await w.code.fill(code!);

@@ -1,12 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { wipeDatabase } from './db/database.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { pendingActivationCodes } from './domain/registration.ts';
+import { HttpStatus } from './protocol/http-status.ts';
 import type { AppServices } from './protocol/method.ts';
 import { isRecord, parseFaults, SettingsError } from './settings.ts';
 
+export const CONTROL_PATH = '/__sandbox/control';
+
 /**
- * Test control, mounted only when the server runs with the test flag. POST /__sandbox/control takes any of:
+ * Every control call carries this header with the value "1". A form on another site cannot send a header
+ * of its own, and a script there cannot send one without a preflight, which this endpoint never grants.
+ */
+export const CONTROL_HEADER = 'x-sandbox-control';
+
+// The names a browser on this machine uses for the server; any other name in `Host` is a page that has
+// rebound its own domain to this address.
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/** Why a call may not use the control endpoint, or null when it may. */
+export function controlRefusal(headers: FastifyRequest['headers']): string | null {
+  const host = headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return 'the server must be addressed by a loopback name';
+  const origin = headers.origin;
+  // Scripts and tools send no origin; a page may only be one this server serves itself.
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`) {
+    return 'other origins may not use test control';
+  }
+  if (headers[CONTROL_HEADER] !== '1') return `the ${CONTROL_HEADER} header is missing`;
+  return null;
+}
+
+/**
+ * Test control, mounted only when the server runs with the test flag, and answering only calls from this
+ * machine that send the control header (see `controlRefusal`). POST /__sandbox/control takes any of:
  *   faults: table      replace the fault table ({} clears it)
  *   addFaults: table   merge into the fault table
  *   expireTokens: true sign everybody out
@@ -27,16 +54,23 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
     activationCodes: pendingActivationCodes(services.db),
   });
 
-  app.get('/__sandbox/control', async () => state());
+  const guard = async (req: FastifyRequest, reply: FastifyReply) => {
+    const refusal = controlRefusal(req.headers);
+    if (refusal) return reply.code(HttpStatus.Forbidden).send({ ok: false, error: refusal });
+  };
+  const bad = (reply: FastifyReply, error: string) =>
+    reply.code(HttpStatus.BadRequest).send({ ok: false, error });
 
-  app.post('/__sandbox/control', async (req, reply) => {
+  app.get(CONTROL_PATH, { onRequest: guard }, async () => state());
+
+  app.post(CONTROL_PATH, { onRequest: guard }, async (req, reply) => {
     let body: unknown;
     try {
       body = typeof req.body === 'string' && req.body.trim() ? JSON.parse(req.body) : {};
     } catch {
-      return reply.code(400).send({ ok: false, error: 'body is not JSON' });
+      return bad(reply, 'body is not JSON');
     }
-    if (!isRecord(body)) return reply.code(400).send({ ok: false, error: 'body must be an object' });
+    if (!isRecord(body)) return bad(reply, 'body must be an object');
     try {
       const faults = body.faults !== undefined ? parseFaults(body.faults) : undefined;
       const added = body.addFaults !== undefined ? parseFaults(body.addFaults) : undefined;
@@ -70,7 +104,7 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
       services.log.info(`[control] ${Object.keys(body).join(', ') || 'state asked'}`);
       return state();
     } catch (e) {
-      if (e instanceof SettingsError) return reply.code(400).send({ ok: false, error: e.message });
+      if (e instanceof SettingsError) return bad(reply, e.message);
       throw e;
     }
   });

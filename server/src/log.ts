@@ -4,20 +4,34 @@ export interface Logger {
   warn(line: string): void;
 }
 
+// Line breaks, other control characters and the Unicode line separators.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/**
+ * One log entry as one line: text from a request (a method name, a user name) cannot start a line of its
+ * own that would pass for the server's, nor move the cursor of the terminal.
+ */
+export function oneLine(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, (c) =>
+    c === '\n' ? '\\n' : c === '\r' ? '\\r' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export function consoleLogger(quiet = false): Logger {
   const stamp = () => new Date().toISOString().slice(11, 23);
   return {
     info: (line) => {
-      if (!quiet) console.log(`${stamp()} ${line}`);
+      if (!quiet) console.log(`${stamp()} ${oneLine(line)}`);
     },
-    warn: (line) => console.warn(`${stamp()} ${line}`),
+    warn: (line) => console.warn(`${stamp()} ${oneLine(line)}`),
   };
 }
 
 /** Keeps the lines in memory; tests read them. */
 export function memoryLogger(): Logger & { lines: string[] } {
   const lines: string[] = [];
-  return { lines, info: (l) => lines.push(l), warn: (l) => lines.push(l) };
+  const add = (line: string) => lines.push(oneLine(line));
+  return { lines, info: add, warn: add };
 }
 
 // `Passowrd` is how the registration data spells it; `pass` is the delete confirmation.

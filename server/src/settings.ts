@@ -40,6 +40,11 @@ export interface Settings {
   /** Password of every seeded demo account. */
   demoPassword: string;
   faults: FaultTable;
+  /**
+   * "http://host:port" of this server as its clients reach it, for the addresses it hands out (the
+   * registration endpoint, activation links); null for the address it listens on.
+   */
+  publicAddress: string | null;
   /** Mount POST /__sandbox/control. Never on by default. */
   testControl: boolean;
   /** Folder of a built single-page app to serve next to the API, or null. */
@@ -67,6 +72,7 @@ export const DEFAULT_SETTINGS: Settings = {
   activationResendSeconds: 120,
   demoPassword: 'demo1234',
   faults: {},
+  publicAddress: null,
   testControl: false,
   staticDir: null,
   latestVersion: '0.0.8',
@@ -115,8 +121,9 @@ export function parseFaults(value: unknown): FaultTable {
  * SANDBOX_REGISTRATION (0 turns it off), SANDBOX_PHONE_ACTIVATION (0 for e-mail activation),
  * SANDBOX_ACTIVATION_RESEND_SECONDS, SANDBOX_DEMO_PASSWORD, SANDBOX_FAULTS (JSON), SANDBOX_TEST_CONTROL=1,
  * SANDBOX_STATIC, SANDBOX_LOG_BODIES=1, SANDBOX_LATEST_VERSION, SANDBOX_LATEST_VERSION_ADDRESS,
- * SANDBOX_MIN_CLIENT_VERSION.
- * Flags: --port N, --host H, --db FILE, --token-lifetime S, --static DIR, --test-control, --quiet.
+ * SANDBOX_MIN_CLIENT_VERSION, SANDBOX_PUBLIC_ADDRESS.
+ * Flags: --port N, --host H, --db FILE, --token-lifetime S, --static DIR, --public-address URL,
+ * --test-control, --quiet.
  */
 export function loadSettings(
   env: Record<string, string | undefined> = process.env,
@@ -149,6 +156,8 @@ export function loadSettings(
   if (env.SANDBOX_LATEST_VERSION) s.latestVersion = env.SANDBOX_LATEST_VERSION;
   if (env.SANDBOX_LATEST_VERSION_ADDRESS) s.latestVersionAddress = env.SANDBOX_LATEST_VERSION_ADDRESS;
   if (env.SANDBOX_MIN_CLIENT_VERSION) s.minClientVersion = env.SANDBOX_MIN_CLIENT_VERSION;
+  if (env.SANDBOX_PUBLIC_ADDRESS)
+    s.publicAddress = originOf(env.SANDBOX_PUBLIC_ADDRESS, 'SANDBOX_PUBLIC_ADDRESS');
 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -173,6 +182,9 @@ export function loadSettings(
       case '--static':
         s.staticDir = value();
         break;
+      case '--public-address':
+        s.publicAddress = originOf(value(), '--public-address');
+        break;
       case '--test-control':
         s.testControl = true;
         break;
@@ -189,6 +201,25 @@ export function loadSettings(
   if (s.databaseFile !== ':memory:' && !isAbsolute(s.databaseFile)) s.databaseFile = resolve(s.databaseFile);
   if (s.staticDir) s.staticDir = resolve(s.staticDir);
   return s;
+}
+
+/** "http://host:port" of a host and port, with brackets around an IPv6 address. */
+export function httpAddress(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** An http(s) address without path, query or fragment, as "scheme://host[:port]". */
+function originOf(text: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`${name} must be an address such as http://localhost:4200`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new SettingsError(`${name} must be an address such as http://localhost:4200, without a path`);
+  }
+  return url.origin;
 }
 
 function nonNegative(v: unknown, name: string): number {

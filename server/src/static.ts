@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { HttpStatus } from './protocol/http-status.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +50,10 @@ export function registerStatic(app: FastifyInstance, folder: string): void {
     const path = req.url.split('?')[0] ?? '/';
     const file = fileFor(path) ?? (extname(path) && !path.endsWith('.html') ? null : index);
     if (!file || !existsSync(file)) {
-      return reply.code(404).type('application/json').send({ Result: 'ERROR', Message: 'NotFound' });
+      return reply
+        .code(HttpStatus.NotFound)
+        .type('application/json')
+        .send({ Result: 'ERROR', Message: 'NotFound' });
     }
     const isIndex = file === index;
     reply.header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=3600');

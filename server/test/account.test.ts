@@ -159,14 +159,22 @@ describe('AuthenticateGoogleToken', () => {
 });
 
 describe('GetLanguages', () => {
-  it('names the registration endpoint at the address the client used', async () => {
-    const reply = await s.call('GetLanguages', undefined, { headers: { host: 'localhost:4200' } });
+  it('names the registration endpoint at its own address, whatever Host a request claims', async () => {
+    const reply = await s.call('GetLanguages', undefined, { headers: { host: 'evil.example' } });
     expect(reply).toEqual({
       Result: 'OK',
       Languages: ['en', 'fa'],
       DefaultLanguage: 'en',
-      PanelAddress: 'http://localhost:4200/panel',
+      PanelAddress: 'http://127.0.0.1:5310/panel',
     });
+
+    const proxied = await startServer({ publicAddress: 'http://localhost:4200' });
+    try {
+      const again = await proxied.call('GetLanguages', undefined, { headers: { host: 'evil.example' } });
+      expect(again.PanelAddress).toBe('http://localhost:4200/panel');
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('leaves the registration endpoint out when registration is off', async () => {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONTROL_HEADER, CONTROL_PATH } from '../src/control.ts';
 import { profile, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -50,12 +51,26 @@ describe('faults set through the control endpoint', () => {
 
   it('delays a method, and "*" covers every method without a fault of its own', async () => {
     await s.control({ faults: { '*': { delayMs: 150 }, GetLanguages: {} } });
-    let t = Date.now();
-    await s.call('Authenticate', { username: 'sara', password: 'x' });
-    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
-    t = Date.now();
-    await s.call('GetLanguages');
-    expect(Date.now() - t).toBeLessThan(140);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let answered = false;
+      const delayed = s.call('GetNothing').then((reply) => {
+        answered = true;
+        return reply;
+      });
+      // Until the call waits on the clock.
+      for (let i = 0; i < 1000 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r));
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(149);
+      expect(answered).toBe(false);
+      // A method with a fault of its own (here: none) answers while the clock stands still.
+      expect(await s.call('GetLanguages')).toMatchObject({ Result: 'OK' });
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await delayed).toMatchObject({ Message: 'ApiNotEnabled' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('merges with addFaults and clears with an empty table', async () => {
@@ -73,7 +88,8 @@ describe('faults set through the control endpoint', () => {
   ])('refuses %s with HTTP 400 and changes nothing', async (_case, body) => {
     const res = await s.app.inject({
       method: 'POST',
-      url: '/__sandbox/control',
+      url: CONTROL_PATH,
+      headers: { [CONTROL_HEADER]: '1' },
       payload: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(res.statusCode).toBe(400);
@@ -120,13 +136,66 @@ describe('reset', () => {
   });
 });
 
+describe('who may use test control', () => {
+  const signedOut = async (token: string) => (await save(token)).Message === 'INVALID_TOKEN';
+
+  it.each([
+    ['without the control header (as a form would post)', { 'content-type': 'text/plain' }],
+    ['with a wrong header value', { [CONTROL_HEADER]: 'yes' }],
+    ['from a page of another origin', { [CONTROL_HEADER]: '1', origin: 'http://evil.example' }],
+    ['from a page of another port', { [CONTROL_HEADER]: '1', origin: 'http://localhost:4200' }],
+    ['through a name that is not loopback', { [CONTROL_HEADER]: '1', host: 'evil.example:5310' }],
+  ])('refuses a call %s with HTTP 403, reading and changing nothing', async (_case, headers) => {
+    const token = await s.signIn('sara');
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await s.app.inject({
+        method,
+        url: CONTROL_PATH,
+        headers,
+        payload: '{"expireTokens":true}',
+      });
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ ok: false, error: expect.any(String) });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(await signedOut(token)).toBe(false);
+  });
+
+  it('grants no other origin a preflight', async () => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: CONTROL_PATH,
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': CONTROL_HEADER,
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers['access-control-allow-headers']).toBeUndefined();
+  });
+
+  it('answers the header from this machine, and from a page the server serves itself', async () => {
+    for (const headers of [{}, { origin: 'http://localhost:80' }, { host: '127.0.0.1:5310' }]) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: CONTROL_PATH,
+        headers: { [CONTROL_HEADER]: '1', ...headers },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ ok: true, activationCodes: {} });
+    }
+  });
+});
+
 describe('without the test flag', () => {
   it('has no control endpoint', async () => {
     const plain = await startServer({ testControl: false });
     try {
       const res = await plain.app.inject({
         method: 'POST',
-        url: '/__sandbox/control',
+        url: CONTROL_PATH,
+        headers: { [CONTROL_HEADER]: '1' },
         payload: '{"expireTokens":true}',
       });
       expect(res.statusCode).toBe(404);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CONTROL_HEADER, CONTROL_PATH } from '../src/control.ts';
 import { memoryLogger } from '../src/log.ts';
 import { buildServer } from '../src/server.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../src/settings.ts';
@@ -63,7 +64,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     async control(body) {
       const res = await app.inject({
         method: 'POST',
-        url: '/__sandbox/control',
+        url: CONTROL_PATH,
+        headers: { [CONTROL_HEADER]: '1' },
         payload: JSON.stringify(body),
       });
       return { statusCode: res.statusCode, json: res.json() as Record<string, unknown> };

@@ -1,4 +1,6 @@
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { consoleLogger } from '../src/log.ts';
 import { profile, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -80,6 +82,68 @@ describe('reply envelope', () => {
   });
 });
 
+describe('input out of range', () => {
+  const list = { startIndex: 0, pageSize: 50, searchTitle: null };
+  const longSearch = 'x'.repeat(201);
+
+  it.each([
+    ['a start index too large to be exact', 'GetMyTasks', { startIndex: 1e20 }, 'startIndex'],
+    ['a start index just past the exact numbers', 'GetMyTasks', { startIndex: 2 ** 53 }, 'startIndex'],
+    ['a page larger than any list answers', 'GetMyTasks', { pageSize: 501 }, 'pageSize'],
+    ['an over-long search text', 'GetMyTasks', { searchTitle: longSearch }, 'searchTitle'],
+    [
+      'an over-long search in the task picker',
+      'GetTasksForTimesheet',
+      { searchTitle: longSearch },
+      'searchTitle',
+    ],
+  ])('answers InvalidParameters, not ServerError, for %s', async (_case, method, fields, field) => {
+    const token = await s.signIn('sara');
+    const reply = await s.call(method, { token, ...list, timesheetId: 1, ...fields });
+    expect(reply).toEqual({
+      Result: 'ERROR',
+      Message: 'InvalidParameters',
+      ErrorExtraData: { field, expected: expect.any(String) },
+    });
+  });
+
+  it.each([
+    ['an over-long method name', `/Api/${'A'.repeat(300)}`, 'ApiNotEnabled'],
+    ['an over-long registration method name', `/panel/Api/${'A'.repeat(300)}`, 'ApiNotEnabled'],
+    ['a method name that is not valid percent-encoding', '/Api/Get%E0%A4%A', 'InvalidParameters'],
+  ])('answers %s with a failure envelope', async (_case, url, message) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url,
+      payload: '{}',
+      headers: { origin: 'http://localhost:4200' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+    expect(res.json()).toMatchObject({ Result: 'ERROR', Message: message });
+  });
+
+  it('answers a query too long for the HTTP parser with a failure envelope', async () => {
+    const live = await startServer();
+    try {
+      await live.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = live.app.server.address() as AddressInfo;
+      const res = await fetch(`http://127.0.0.1:${port}/Api/GetLanguages?lng=${'x'.repeat(20_000)}`, {
+        method: 'POST',
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({
+        Result: 'ERROR',
+        Message: 'InvalidParameters',
+        ErrorExtraData: { reason: 'RequestTooLarge' },
+      });
+    } finally {
+      await live.close();
+    }
+  });
+});
+
 describe('CORS', () => {
   it('answers a preflight and echoes the origin on replies', async () => {
     const origin = 'http://localhost:4200';
@@ -145,6 +209,32 @@ describe('tokens', () => {
 });
 
 describe('logging', () => {
+  it.each([
+    ['a line break', 'Get%0A12%3A00%3A00.000%20Authenticate%20%E2%86%92%20OK'],
+    ['a carriage return', 'Get%0D12%3A00%3A00.000%20Authenticate%20%E2%86%92%20OK'],
+    ['a Unicode line separator', 'Get%E2%80%A8Authenticate%20%E2%86%92%20OK'],
+    ['an escape sequence', 'Get%1B%5B2K'],
+  ])('keeps a method name with %s on one log line', async (_case, name) => {
+    const before = s.log.length;
+    expect(await s.call(name)).toMatchObject({ Message: 'ApiNotEnabled' });
+    const added = s.log.slice(before);
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatch(/^"Get.*" → ERROR ApiNotEnabled/);
+    expect(added[0]).not.toMatch(/[\u0000-\u001f\u2028\u2029]/);
+  });
+
+  it('writes each entry as one line, whatever text it carries', () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    try {
+      consoleLogger().info('[registration] code for a\nfake line\r\u2028\u001b[2K');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/code for a\\nfake line\\r\\u2028\\u001b\[2K$/);
+  });
+
   it('logs each call without tokens or passwords', async () => {
     const logged = await startServer({ logBodies: true });
     try {

@@ -161,12 +161,17 @@ describe('phone activation', () => {
 describe('e-mail activation', () => {
   it('ends step 1 without phone activation, and the logged link activates the account', async () => {
     await s.control({ phoneActivation: false });
-    const { UserNameInfo, PhoneActivationEnabled } = await register();
+    // The link names the server's own address, never the Host a request claims.
+    const reply = await s.panel('RegisterUser', form(), { headers: { host: 'evil.example' } });
+    const { UserNameInfo, PhoneActivationEnabled } = reply as {
+      UserNameInfo: string;
+      PhoneActivationEnabled: boolean;
+    };
     expect(PhoneActivationEnabled).toBe(false);
     expect((await step2(UserNameInfo)).Result).toBe('ERROR');
 
     const link = s.log.find((l) => l.includes('e-mail activation link'))?.match(/https?:\/\/\S+/)?.[0];
-    expect(link).toBeDefined();
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:5310\/panel\/ActivateAccount\?/);
     const path = new URL(link!).pathname + new URL(link!).search;
     expect(
       (await s.app.inject({ method: 'GET', url: path.replace(/code=[^&]+/, 'code=forged') })).statusCode,

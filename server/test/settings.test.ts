@@ -18,6 +18,7 @@ describe('settings', () => {
         SANDBOX_DEMO_PASSWORD: 'pw',
         SANDBOX_PHONE_ACTIVATION: '0',
         SANDBOX_TEST_CONTROL: '1',
+        SANDBOX_PUBLIC_ADDRESS: 'http://localhost:4200/',
         SANDBOX_FAULTS: '{"GetWidgets":{"delayMs":2000},"Authenticate":{"malformed":"empty","times":2}}',
       },
       ['--port', '0', '--token-lifetime', '3'],
@@ -30,6 +31,7 @@ describe('settings', () => {
       demoPassword: 'pw',
       phoneActivation: false,
       testControl: true,
+      publicAddress: 'http://localhost:4200',
       faults: { GetWidgets: { delayMs: 2000 }, Authenticate: { malformed: 'empty', times: 2 } },
     });
     expect(DEFAULT_SETTINGS.faults).toEqual({});
@@ -44,6 +46,9 @@ describe('settings', () => {
     ['a fault table that is not JSON', { SANDBOX_FAULTS: '{GetWidgets' }, []],
     ['a fault with an unknown reply kind', { SANDBOX_FAULTS: '{"A":{"malformed":"xml"}}' }, []],
     ['a negative lifetime', { SANDBOX_TOKEN_LIFETIME_SECONDS: '-1' }, []],
+    ['a public address with a path', {}, ['--public-address', 'http://localhost:4200/app']],
+    ['a public address that is not http', { SANDBOX_PUBLIC_ADDRESS: 'ftp://localhost' }, []],
+    ['a public address that is no address', { SANDBOX_PUBLIC_ADDRESS: 'localhost:4200' }, []],
   ])('refuses %s', (_case, env, argv) => {
     expect(() => loadSettings(env, argv)).toThrow(SettingsError);
   });

@@ -5,6 +5,7 @@ import type { Db } from '../db/database.ts';
 import { ApiFailure, FailureCode } from '../protocol/envelope.ts';
 import type { AppServices, CallContext } from '../protocol/method.ts';
 import { text } from '../texts.ts';
+import { HttpStatus } from '../protocol/http-status.ts';
 
 /** Codes the client translates itself. */
 export const RegistrationCode = {
@@ -215,7 +216,10 @@ export function registerEmailActivation(app: FastifyInstance, services: AppServi
             RegistrationRow | undefined)
         : undefined;
     if (!row?.email_code || typeof code !== 'string' || !sameSecret(code, row.email_code)) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('This activation link is not valid.');
+      return reply
+        .code(HttpStatus.NotFound)
+        .type('text/plain; charset=utf-8')
+        .send('This activation link is not valid.');
     }
     createOrganisation(services.db, row, new Date(), false);
     services.log.info(`[registration] ${row.user_name} activated by e-mail`);

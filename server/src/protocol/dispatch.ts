@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import { InvalidDateError, type Language } from '../dates.ts';
 import { loadSessionUser } from '../domain/users.ts';
 import { maskSecrets } from '../log.ts';
@@ -17,6 +16,11 @@ export interface IncomingCall {
   lng: unknown;
   baseAddress: string;
 }
+
+const MAX_LOGGED_NAME = 100;
+
+// The global timer, so that tests can move it with fake timers.
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type Outcome = { envelope: Envelope } | { malformed: MalformedKind };
 
@@ -43,7 +47,10 @@ function parseBody(raw: string | undefined): Record<string, unknown> {
  */
 export async function dispatch(app: AppServices, methods: MethodTable, call: IncomingCall): Promise<Outcome> {
   const started = Date.now();
-  const label = `${call.endpoint === 'panel' ? 'panel/' : ''}${call.method}`;
+  const prefix = call.endpoint === 'panel' ? 'panel/' : '';
+  const def = methods.find(call.endpoint, call.method);
+  // A known method is logged by its own name; any other name is the client's text, quoted and cut short.
+  const label = `${prefix}${def ? def.name : JSON.stringify(call.method.slice(0, MAX_LOGGED_NAME))}`;
   let body: Record<string, unknown> | undefined;
 
   const finish = (envelope: Envelope): Outcome => {
@@ -62,7 +69,6 @@ export async function dispatch(app: AppServices, methods: MethodTable, call: Inc
     }
     if (fault?.fail) return finish(failure(fault.fail, fault.failExtra));
 
-    const def = methods.find(call.endpoint, call.method);
     if (!def)
       throw new ApiFailure(FailureCode.ApiNotEnabled, { reason: 'UnknownMethod', method: call.method });
 
@@ -89,7 +95,10 @@ export async function dispatch(app: AppServices, methods: MethodTable, call: Inc
     if (e instanceof InvalidDateError) {
       return finish(failure(FailureCode.InvalidParameters, { reason: 'InvalidDate', value: e.text }));
     }
-    app.log.warn(`${label} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    app.log.warn(`${label} failed: ${e instanceof Error ? e.message : String(e)}`);
+    // The frames name only places in this server's code; each is a line of its own.
+    const frames = e instanceof Error ? (e.stack ?? '').split('\n').filter((l) => /^\s+at /.test(l)) : [];
+    for (const frame of frames) app.log.warn(frame);
     return finish(failure(FailureCode.ServerError));
   }
 }

@@ -1,6 +1,6 @@
 import { ApiFailure, FailureCode } from '../../protocol/envelope.ts';
 import { defineMethod } from '../../protocol/method.ts';
-import { checkPage } from './_paging.ts';
+import { checkPage, checkSearch } from './_paging.ts';
 import { tasksForSheet } from './_tasks.ts';
 
 export default defineMethod({
@@ -9,6 +9,7 @@ export default defineMethod({
   fields: { startIndex: 'number', pageSize: 'number', searchTitle: 'text?', timesheetId: 'id' },
   handler: (ctx, req) => {
     checkPage(req.startIndex, req.pageSize);
+    checkSearch(req.searchTitle);
     // The picker reads a list, so a timesheet that is not the caller's fails the call instead of refusing.
     const sheet = ctx.db
       .prepare('SELECT id FROM timesheets WHERE id = ? AND tenant_id = ? AND user_id = ?')

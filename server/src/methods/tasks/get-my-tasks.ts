@@ -1,5 +1,5 @@
 import { defineMethod } from '../../protocol/method.ts';
-import { checkPage } from '../daily/_paging.ts';
+import { checkPage, checkSearch } from '../daily/_paging.ts';
 import { today } from '../daily/_sheets.ts';
 import { isTaskFilter, myTasks } from './_my-tasks.ts';
 
@@ -9,6 +9,7 @@ export default defineMethod({
   fields: { startIndex: 'number', pageSize: 'number', searchTitle: 'text?', filterByNotifications: 'text?' },
   handler: (ctx, req) => {
     checkPage(req.startIndex, req.pageSize);
+    checkSearch(req.searchTitle);
     // A filter this server does not know narrows nothing: the client shows it as the plain list.
     const filter = isTaskFilter(req.filterByNotifications) ? req.filterByNotifications : null;
     const list = myTasks(ctx, { today: today(ctx), filter, search: req.searchTitle });
