@@ -37,11 +37,26 @@ describe('GetNotifications', () => {
     },
   );
 
-  it("counts by the client's today", async () => {
-    const later = await notifications('sara', '3/24/2031');
-    expect(later.NearDeadlineTasksCount).toBe(1); // Checkout flow, due 3/26
-    expect(later.DeadlinePastTasksCount).toBe(1);
-  });
+  it.each(['3/12/2031', '3/24/2031', '1/1/2031'])(
+    'counts overdue and nearly due tasks by the day the lists behind them use, also when the client names %s',
+    async (day) => {
+      const listed = async (filterByNotifications: string) =>
+        (
+          await s.call('GetMyTasks', {
+            token: tokens['sara'],
+            startIndex: 0,
+            pageSize: 50,
+            searchTitle: null,
+            filterByNotifications,
+          })
+        ).TotalCount;
+      const data = await notifications('sara', day);
+      expect([data.DeadlinePastTasksCount, data.NearDeadlineTasksCount]).toEqual([
+        await listed('Past'),
+        await listed('CloseToDue'),
+      ]);
+    },
+  );
 
   it("tells about today's plan and timesheet without making a timesheet", async () => {
     const sara = await notifications('sara');
@@ -88,6 +103,14 @@ describe('GetNotifications', () => {
 });
 
 describe('GetNotificationsOfType', () => {
+  it('makes the listed tasks new no longer, for their user only', async () => {
+    expect((await notifications('reza')).NewTasksCount).toBe(1);
+    expect((await ofType('reza', 'NewTasks')).Tasks).toHaveLength(1);
+    expect((await notifications('reza')).NewTasksCount).toBe(0);
+    expect(await ofType('reza', 'NewTasks')).toEqual({ Tasks: [] });
+    expect((await notifications('sara')).NewTasksCount).toBe(2);
+  });
+
   it('lists the new tasks only', async () => {
     const data = await ofType('sara', 'NewTasks');
     expect(data.Timesheets).toBeUndefined();

@@ -1,7 +1,7 @@
 import { defineMethod } from '../../protocol/method.ts';
 import { MAX_PAGE_SIZE } from '../daily/_paging.ts';
 import { today } from '../daily/_sheets.ts';
-import { myTasks } from '../tasks/_my-tasks.ts';
+import { markSeen, myTasks } from '../tasks/_my-tasks.ts';
 import { REJECTED, RETURNED, sheetsInState } from './_notified.ts';
 
 export default defineMethod({
@@ -11,10 +11,15 @@ export default defineMethod({
   fields: { notficationType: 'text' },
   handler: (ctx, req) => {
     switch (req.notficationType) {
-      case 'NewTasks':
-        return {
-          Data: { Tasks: myTasks(ctx, { today: today(ctx), filter: 'NewTasks' }).page(0, MAX_PAGE_SIZE) },
-        };
+      case 'NewTasks': {
+        const tasks = myTasks(ctx, { today: today(ctx), filter: 'NewTasks' }).page(0, MAX_PAGE_SIZE);
+        // Seen in this list, a task is no longer new: the next count leaves it out.
+        markSeen(
+          ctx,
+          tasks.map((t) => t.TaskId),
+        );
+        return { Data: { Tasks: tasks } };
+      }
       case 'RejectedTimesheets':
         return { Data: { Timesheets: sheetsInState(ctx, REJECTED) } };
       case 'ReturnedTimesheets':

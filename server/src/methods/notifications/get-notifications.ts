@@ -1,6 +1,6 @@
 import { defineMethod } from '../../protocol/method.ts';
-import { requireDate } from '../daily/_sheets.ts';
-import { myTasks } from '../tasks/_my-tasks.ts';
+import { requireDate, today } from '../daily/_sheets.ts';
+import { myTasks, type TaskFilter } from '../tasks/_my-tasks.ts';
 import { countSheets, dayInfo, REJECTED, RETURNED } from './_notified.ts';
 
 export default defineMethod({
@@ -8,9 +8,11 @@ export default defineMethod({
   auth: true,
   fields: { todayDateStr: 'text' },
   handler: (ctx, req) => {
-    // The client's today decides what is overdue: its day may already differ from the server's.
-    const today = requireDate(ctx, 'todayDateStr', req.todayDateStr);
-    const count = (filter: 'Past' | 'CloseToDue' | 'NewTasks') => myTasks(ctx, { today, filter }).count();
+    // The client's today names the day whose plan and timesheet the home screen shows.
+    const clientToday = requireDate(ctx, 'todayDateStr', req.todayDateStr);
+    // Due dates are days of the organisation, so whether one has passed or is close is judged by the
+    // organisation's today, the day by which "GetMyTasks" lists the tasks behind these counts.
+    const count = (filter: TaskFilter) => myTasks(ctx, { today: today(ctx), filter }).count();
     return {
       Data: {
         DeadlinePastTasksCount: count('Past'),
@@ -18,7 +20,7 @@ export default defineMethod({
         NewTasksCount: count('NewTasks'),
         RejectedTimesheetsCount: countSheets(ctx, REJECTED),
         ReturnedTimesheetsCount: countSheets(ctx, RETURNED),
-        TodayTimesheetInfo: dayInfo(ctx, today),
+        TodayTimesheetInfo: dayInfo(ctx, clientToday),
       },
     };
   },

@@ -87,6 +87,14 @@ export function myTasks(
   };
 }
 
+/** The user's assignments to these tasks are no longer new. */
+export function markSeen(ctx: UserContext, taskIds: readonly number[]): void {
+  const seen = ctx.db.prepare('UPDATE task_users SET is_new = 0 WHERE user_id = ? AND task_id = ?');
+  ctx.db.transaction(() => {
+    for (const id of taskIds) seen.run(ctx.user.id, id);
+  })();
+}
+
 /** The creation moment may be stored as a date or as a full ISO time; the day is what is shown. */
 function dayOf(stored: string): string | null {
   const day = stored.slice(0, 10);
