@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, pickHours } from '../fixtures';
 import { dayScreen, openDayScreen } from '../day-screen';
+import { shot } from '../screenshots';
 
 /** Today's date text in the English calendar ("8/20/2025"). */
 function englishDate(offsetDays = 0): string {
   const d = new Date();
   d.setDate(d.getDate() + offsetDays);
   return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-}
-
-/** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env['SHOTS_DIR'] ?? 'test-results/shots'}/${name}.png` });
 }
 
 /** Opens the daily schedule from the side menu of the home screen. */
@@ -230,16 +225,16 @@ test.describe('daily schedule', () => {
     await expect(s.dayMenu).toHaveCount(0);
     await expect(s.root.locator('ion-button.line-options')).toHaveCount(0);
     await expect(s.total).toContainText('Total:');
-    // It is marked disabled for assistive technology; a tap still reaches it and must do nothing.
+    await shot(page, 'daily-schedule-locked-en');
+    // It is marked disabled for assistive technology; a tap still reaches it and must do nothing. Once the
+    // info tap after it has shown its details, a picker that tap had opened would be there too.
     await expect(s.lines.first().locator('.time')).toHaveAttribute('aria-disabled', 'true');
     await s.lines.first().locator('.time').click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(page.locator('app-wheel-picker')).toHaveCount(0);
-    await shot(page, 'daily-schedule-locked-en');
 
     await s.info.click();
     const details = page.locator('app-show-details');
     await expect(details).toContainText('Approved');
+    await expect(page.locator('app-wheel-picker')).toHaveCount(0);
     await shot(page, 'daily-schedule-locked-info-en');
   });
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { format as formatJalali } from 'date-fns-jalali';
 import { test, expect, signIn, DEMO_PASSWORD } from '../fixtures';
+import { shot } from '../screenshots';
 
 /** Calls the sandbox directly, as another device of the same user would. */
 async function callApi(
@@ -90,12 +91,6 @@ function details(page: Page) {
   };
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  // Let the entry animations finish first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
-
 test.describe('task picker and shared modals', () => {
   test('in English: lists, searches, shows details, refuses an empty choice and returns', async ({
     page,
@@ -116,7 +111,7 @@ test.describe('task picker and shared modals', () => {
       tasks.map((task) => `${task.TaskTitle}${task.ProjectTitle}${task.TaskCategoryTitle}`),
     );
     expect(sent).toEqual([{ startIndex: 0, pageSize: 50, searchTitle: null, timesheetId }]);
-    await shoot(page, 'picker-en');
+    await shot(page, 'picker-en');
 
     // Confirming with nothing chosen explains and stays.
     await p.confirm.click();
@@ -143,7 +138,7 @@ test.describe('task picker and shared modals', () => {
         ['Estimated Work', second.EstimateWork],
       ].map(([label, value]) => `${label}:\u00a0${value ?? ''}`),
     );
-    await shoot(page, 'details-en');
+    await shot(page, 'details-en');
     await d.close.click();
     await expect(d.root).toHaveCount(0);
     await expect(p.selected).toHaveCount(0);
@@ -159,7 +154,7 @@ test.describe('task picker and shared modals', () => {
 
     await p.items.first().click();
     await expect(p.selected).toHaveCount(1);
-    await shoot(page, 'picker-selected-en');
+    await shot(page, 'picker-selected-en');
     // As a page the check mark goes back to where the picker was opened from.
     await p.confirm.click();
     await expect(page).toHaveURL(/\/home$/);
@@ -183,7 +178,7 @@ test.describe('task picker and shared modals', () => {
     await expect(field).toHaveValue('Call back');
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('placeholder', 'Comments');
-    await shoot(page, 'edit-text-en');
+    await shot(page, 'edit-text-en');
     await field.fill('x'.repeat(2100));
     await expect(field).toHaveValue('x'.repeat(2000));
     await editor.locator('ion-button.confirm').click();
@@ -205,13 +200,13 @@ test.describe('task picker and shared modals', () => {
     await expect(p.items.first()).toBeVisible();
     await expect(p.search).toHaveAttribute('placeholder', 'جستجو');
     await p.items.first().click();
-    await shoot(page, 'picker-fa');
+    await shot(page, 'picker-fa');
 
     await p.items.nth(1).locator('ion-button.details').click();
     const d = details(page);
     await expect(d.title).toHaveText('جزئیات کار');
     await expect(d.rows.first()).toContainText('عنوان:\u00a0');
-    await shoot(page, 'details-fa');
+    await shot(page, 'details-fa');
     await d.close.click();
     await expect(p.selected).toHaveCount(1);
 
@@ -241,6 +236,6 @@ test.describe('task picker and shared modals', () => {
     });
     expect(sign).toBeLessThan(digit!);
     await expect(page.locator('app-show-details .detail-row b.value').first()).toHaveCSS('direction', 'rtl');
-    await shoot(page, 'show-details-page-fa');
+    await shot(page, 'show-details-page-fa');
   });
 });

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuItem } from '../fixtures';
-
-/** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env['SHOTS_DIR'] ?? 'test-results/shots'}/${name}.png` });
-}
+import { shot } from '../screenshots';
 
 function myTasks(page: Page) {
   const root = page.locator('app-my-tasks');

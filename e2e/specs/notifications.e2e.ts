@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuItem } from '../fixtures';
-
-/** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env['SHOTS_DIR'] ?? 'test-results/shots'}/${name}.png` });
-}
+import { shot } from '../screenshots';
 
 /** Opens an address inside the running app (a reload would start the app again on the home screen). */
 async function openInApp(page: Page, path: string): Promise<void> {

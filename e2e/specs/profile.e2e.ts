@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { test, expect, signIn } from '../fixtures';
+import { shot } from '../screenshots';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -78,11 +79,6 @@ async function expectAlert(page: Page, header: string, message: string | RegExp)
   await expect(alert.locator('.alert-message')).toHaveText(message);
   await alert.locator('button').first().click();
   await expect(alert).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
 test.describe('profile', () => {

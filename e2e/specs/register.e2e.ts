@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openLogin } from '../fixtures';
+import { shot } from '../screenshots';
 
 /** The sandbox's development registration key (the app's default `apiKey`). */
 const REGISTRATION_KEY = 'sandbox-registration-key';
@@ -55,11 +56,6 @@ async function fillAccount(page: Page, username: string, email = `${username}@ex
   await w.password.fill('Secret12');
   await w.confirmPassword.fill('Secret12');
   await w.email.fill(email);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
 test.describe('registration', () => {

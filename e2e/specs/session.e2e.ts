@@ -32,10 +32,15 @@ test.describe('signed-in session', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
     const before = await homeScreens();
 
-    // The browser's back button is a navigation inside the app, to the home screen: the guard refuses it.
+    // The browser's back button is a navigation inside the app, to the home screen: the guard refuses it, and
+    // the refusal is over once the address is put back to the login screen's.
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+    });
     await page.goBack();
+    await expect.poll(() => addresses).toEqual(['/home', '/login']);
     await expect(page.locator('app-login')).toBeVisible();
-    await page.waitForTimeout(500);
     expect(await homeScreens()).toBe(before);
 
     await page.reload();

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, pickHours } from '../fixtures';
 import { dayScreen, openDayScreen } from '../day-screen';
-
-/** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env['SHOTS_DIR'] ?? 'test-results/shots'}/${name}.png` });
-}
+import { shot } from '../screenshots';
 
 /** Opens the timesheet from the side menu of the home screen. */
 const openFromMenu = (page: Page) => openDayScreen(page, 'Timesheet');
@@ -195,16 +190,17 @@ test.describe('timesheet', () => {
     await expect(s.lines.first()).not.toHaveClass(/unplanned/);
     await expect(s.root.locator('ion-button.line-options')).toHaveCount(0);
     await expect(s.root.locator('ion-button.add-task')).toHaveCount(0);
-    await s.lines.first().locator('button.time').click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(page.locator('app-wheel-picker')).toHaveCount(0);
     await shot(page, 'timesheet-locked-en');
+    // A tap on the locked hours does nothing: once the info tap after it has shown its details, a picker that
+    // tap had opened would be there too.
+    await s.lines.first().locator('button.time').click({ force: true });
 
     await s.root.locator('ion-button.info-button').click();
     const details = page.locator('app-show-details');
     await expect(details.locator('ion-title')).toHaveText('Timesheet Info');
     await expect(details).toContainText('Lock Time');
     await expect(details).toContainText('Approved');
+    await expect(page.locator('app-wheel-picker')).toHaveCount(0);
   });
 
   test('in Persian the timesheet and its stop dialog read right to left', async ({ page }) => {
