@@ -1,19 +1,29 @@
 import type { Page } from '@playwright/test';
+import { format as formatJalali } from 'date-fns-jalali';
 import { test, expect, signIn, openMenuItem } from '../fixtures';
+import { shot } from '../screenshots';
 
-/** Screenshots to look at; SHOTS_DIR keeps them away from other runs that clear the results folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env['SHOTS_DIR'] ?? 'test-results/shots'}/${name}.png` });
-}
+/** A day's text as the English calendar writes it. */
+const englishDate = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+/** A day's text as the Jalali calendar writes it. */
+const jalaliDate = (d: Date) => formatJalali(d, 'yyyy/MM/dd');
 
 /** The first and last day of a month in the English calendar, `offset` months from this one. */
 function englishMonth(offset: number): [string, string] {
   const now = new Date();
   const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
-  const text = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-  return [text(first), text(last)];
+  return [englishDate(first), englishDate(last)];
+}
+
+/**
+ * Monday to Friday of the week `weeksBack` weeks before this one. The sandbox seeds a timesheet for each of them
+ * in the week's approval state: sara's week two back was returned, reza's week three back rejected.
+ */
+function workdaysOfWeek(weeksBack: number): Date[] {
+  const now = new Date();
+  const monday = now.getDate() - ((now.getDay() + 6) % 7) - 7 * weeksBack;
+  return [0, 1, 2, 3, 4].map((d) => new Date(now.getFullYear(), now.getMonth(), monday + d));
 }
 
 function summary(page: Page) {
@@ -26,9 +36,10 @@ function summary(page: Page) {
     previous: root.locator('ion-button.previous-range'),
     next: root.locator('ion-button.next-range'),
     cards: root.locator('app-timesheet-card'),
+    periods: root.locator('app-timesheet-card .period'),
     statuses: root.locator('app-timesheet-card .status'),
+    comments: root.locator('app-timesheet-card .comment'),
     footer: root.locator('ion-footer .totals'),
-    busy: root.locator('.busy'),
   };
 }
 
@@ -37,15 +48,22 @@ async function openFromMenu(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/timesheets-summary$/);
 }
 
-/** The approval texts of the shown range, once its reply is in. */
-async function shownStatuses(page: Page): Promise<string[]> {
-  const s = summary(page);
-  await expect(s.busy).toHaveCount(0);
-  return s.statuses.allTextContents();
+/**
+ * Picks a day in the calendar that one end of the range opens. The calendar opens on the month of that end;
+ * the day lies in that month or the one before.
+ */
+async function pickDay(page: Page, end: 'from' | 'until', day: string): Promise<void> {
+  await summary(page).root.locator(`.${end}-date`).click();
+  const calendar = page.locator('app-select-date');
+  await expect(calendar.locator('button.day.selected')).toBeVisible();
+  const button = calendar.locator(`button.day[data-date="${day}"]`);
+  if ((await button.count()) === 0) await calendar.locator('ion-button.previous-month').click();
+  await button.click();
+  await expect(calendar).toHaveCount(0);
 }
 
 test.describe('timesheets summary', () => {
-  test('lists the past weeks of this month and the last in their approval states; the range moves', async ({
+  test('lists a range of timesheets, one card per day in its approval state; the range moves by month or by picked days', async ({
     page,
   }) => {
     await signIn(page, 'sara');
@@ -55,8 +73,9 @@ test.describe('timesheets summary', () => {
     const [first, last] = englishMonth(0);
     await expect(s.from).toHaveText(first);
     await expect(s.until).toHaveText(last);
-    const thisMonth = await shownStatuses(page);
-    expect(thisMonth.length).toBeGreaterThan(0);
+    // Today always has a timesheet, and the list is in date order.
+    const today = englishDate(new Date());
+    await expect(s.periods.last()).toHaveText(today);
     await expect(s.footer).toContainText('Total Plan Time:');
     await expect(s.footer).toContainText('Total Actual Time:');
     await shot(page, 'timesheets-summary-en');
@@ -65,24 +84,28 @@ test.describe('timesheets summary', () => {
     const [prevFirst, prevLast] = englishMonth(-1);
     await expect(s.from).toHaveText(prevFirst);
     await expect(s.until).toHaveText(prevLast);
-    const lastMonth = await shownStatuses(page);
-    // Four seeded weeks before this one: approved, approved, returned, in progress (one card per day).
-    const seen = new Set([...thisMonth, ...lastMonth]);
-    expect([...seen].sort()).toEqual(expect.arrayContaining(['Approved', 'Returned', 'In progress']));
-    const returned = s.root.locator('app-timesheet-card', { hasText: 'Returned' }).first();
-    if ((await returned.count()) > 0) await expect(returned.locator('.comment')).toContainText('Description');
-
+    await expect(s.periods.filter({ hasText: today })).toHaveCount(0);
     await s.next.click();
     await expect(s.from).toHaveText(first);
+    await expect(s.periods.last()).toHaveText(today);
+
+    // The returned week, picked end by end: five cards, each with the approver's comment.
+    const returnedWeek = workdaysOfWeek(2).map(englishDate);
+    await pickDay(page, 'from', returnedWeek[0]!);
+    await pickDay(page, 'until', returnedWeek[4]!);
+    await expect(s.from).toHaveText(returnedWeek[0]!);
+    await expect(s.until).toHaveText(returnedWeek[4]!);
+    await expect(s.periods).toHaveText(returnedWeek);
+    await expect(s.statuses).toHaveText(returnedWeek.map(() => 'Returned'));
+    await expect(s.comments).toHaveText(returnedWeek.map(() => /^Description/));
+    await expect(s.footer).toContainText('Total Plan Time:');
 
     // Picking a last day before the first day makes the range that one day.
-    await s.root.locator('.until-date').click();
-    const calendar = page.locator('app-select-date');
-    await calendar.locator('ion-button.previous-month').click();
-    await calendar.locator('button.day').first().click();
-    await expect(calendar).toHaveCount(0);
-    await expect(s.until).toHaveText(first);
-    await expect(s.from).toHaveText(first);
+    const dayBefore = englishDate(workdaysOfWeek(3)[4]!);
+    await pickDay(page, 'until', dayBefore);
+    await expect(s.until).toHaveText(returnedWeek[0]!);
+    await expect(s.from).toHaveText(returnedWeek[0]!);
+    await expect(s.periods).toHaveText([returnedWeek[0]!]);
   });
 
   test('Persian: Jalali month, right to left, rejected week in the danger colour', async ({ page }) => {
@@ -92,17 +115,13 @@ test.describe('timesheets summary', () => {
     const s = summary(page);
     await expect(s.title).toHaveText('خلاصه تایم‌شیت‌ها');
     await expect(s.from).toHaveText(/^\d{4}\/\d{2}\/01$/);
-    let statuses = await shownStatuses(page);
-    if (!statuses.includes('ردشده')) {
-      await s.previous.click();
-      statuses = await shownStatuses(page);
-    }
-    if (!statuses.includes('ردشده')) {
-      await s.previous.click();
-      statuses = await shownStatuses(page);
-    }
-    expect(statuses).toContain('ردشده');
-    const rejected = s.root.locator('app-timesheet-card .status', { hasText: 'ردشده' }).first();
+    await expect(s.periods.last()).toHaveText(jalaliDate(new Date()));
+
+    const rejectedWeek = workdaysOfWeek(3).map(jalaliDate);
+    await pickDay(page, 'from', rejectedWeek[0]!);
+    await pickDay(page, 'until', rejectedWeek[4]!);
+    await expect(s.periods).toHaveText(rejectedWeek);
+    await expect(s.statuses).toHaveText(rejectedWeek.map(() => 'ردشده'));
     const danger = await page.evaluate(() => {
       const probe = document.createElement('span');
       probe.style.color = 'var(--ion-color-danger)';
@@ -111,7 +130,7 @@ test.describe('timesheets summary', () => {
       probe.remove();
       return color;
     });
-    await expect(rejected).toHaveCSS('color', danger);
+    for (let i = 0; i < rejectedWeek.length; i++) await expect(s.statuses.nth(i)).toHaveCSS('color', danger);
     await shot(page, 'timesheets-summary-fa');
   });
 });
