@@ -1,6 +1,7 @@
-// Runs every check — lint, unit tests, the sandbox server's tests, the production build and the browser
-// journeys — and ends with one line "N passed, N failed" that sums them all. Lint and the build count as one
-// check each; the test suites count their tests.
+// Runs every check — ESLint, Prettier and the type-checks over the whole tree, unit tests, the sandbox server's
+// tests, the production build and the browser journeys — and ends with one line "N passed, N failed" that sums
+// them all. ESLint, Prettier, each type-check and the build count as one check each; the test suites count their
+// tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -54,7 +55,9 @@ function countPlaywright(name, file, exitOk) {
   );
 }
 
-check('lint', run('npm', ['run', 'lint']));
+check('eslint', run('npm', ['run', 'lint:code']));
+check('prettier', run('npm', ['run', 'lint:format']));
+check('type-check', run('npm', ['run', 'typecheck']));
 
 const unitReport = join(reports, 'unit.json');
 const unitOk = run('npm', [
