@@ -24,21 +24,21 @@ if (!existsSync(tool)) {
 }
 
 const generated = runOnNode22(tool, [
-    'generate',
-    '--android',
-    '--ios',
-    '--assetPath',
-    'resources',
-    '--iconBackgroundColor',
-    brand,
-    '--iconBackgroundColorDark',
-    dark,
-    '--splashBackgroundColor',
-    brand,
-    '--splashBackgroundColorDark',
-    dark,
-    '--logoSplashScale',
-    '0.3',
+  'generate',
+  '--android',
+  '--ios',
+  '--assetPath',
+  'resources',
+  '--iconBackgroundColor',
+  brand,
+  '--iconBackgroundColorDark',
+  dark,
+  '--splashBackgroundColor',
+  brand,
+  '--splashBackgroundColorDark',
+  dark,
+  '--logoSplashScale',
+  '0.3',
 ]);
 if (generated !== 0) process.exit(generated);
 
@@ -61,7 +61,10 @@ for (const dir of readdirSync(res).filter((d) => d.startsWith('mipmap-') && !d.i
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" fill="${brand}">${shape}</svg>`,
     );
     const mark = await sharp(file).toBuffer();
-    const icon = await sharp(backing).composite([{ input: mark }]).png().toBuffer();
+    const icon = await sharp(backing)
+      .composite([{ input: mark }])
+      .png()
+      .toBuffer();
     await sharp(icon).toFile(file);
   }
 }
