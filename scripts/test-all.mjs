@@ -84,6 +84,17 @@ if (existsSync(join(root, 'server/package.json'))) {
   countVitest('server tests', serverReport, serverOk);
 }
 
+const nativeReport = join(reports, 'native.json');
+const nativeOk = run('npm', [
+  'run',
+  'test:native',
+  '--',
+  '--reporter=json',
+  '--reporter=default',
+  `--outputFile.json=${nativeReport}`,
+]);
+countVitest('phone projects', nativeReport, nativeOk);
+
 check('production build', run('npm', ['run', 'build']));
 
 if (existsSync(join(root, 'e2e/playwright.config.ts'))) {
