@@ -2,7 +2,7 @@
 // resources/logo.svg with @capacitor/assets (tools/assets, installed on first use), under the same Node 22 as
 // Capacitor's tool. The results are committed; run this again after changing the logo or the brand colours.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { runOnNode22 } from './cap.mjs';
@@ -23,6 +23,10 @@ if (!existsSync(tool)) {
   if (install.status !== 0) process.exit(1);
 }
 
+// The tool rewrites the Android manifest in its own layout, dropping its comments, without changing what it says
+// about icons; it is put back as it was.
+const manifestFile = join(root, 'android/app/src/main/AndroidManifest.xml');
+const manifest = readFileSync(manifestFile, 'utf8');
 const generated = runOnNode22(tool, [
   'generate',
   '--android',
@@ -40,6 +44,7 @@ const generated = runOnNode22(tool, [
   '--logoSplashScale',
   '0.3',
 ]);
+writeFileSync(manifestFile, manifest);
 if (generated !== 0) process.exit(generated);
 
 // From a single logo the tool leaves the pre-Android 8 launcher icons (ic_launcher, ic_launcher_round) as the bare
@@ -68,3 +73,23 @@ for (const dir of readdirSync(res).filter((d) => d.startsWith('mipmap-') && !d.i
     await sharp(icon).toFile(file);
   }
 }
+
+// The tool draws one iOS icon; iOS 18 and later also show a dark one when the device is in dark mode: the same
+// mark on the dark background, listed beside the light icon.
+const iconSet = join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset');
+const darkIcon = 'AppIcon-512@2x-dark.png';
+await sharp(join(root, 'resources/logo.svg'), { density: 900 })
+  .resize(1024, 1024)
+  .flatten({ background: dark })
+  .png()
+  .toFile(join(iconSet, darkIcon));
+const contents = JSON.parse(readFileSync(join(iconSet, 'Contents.json'), 'utf8'));
+contents.images = contents.images.filter((i) => i.filename !== darkIcon);
+contents.images.push({
+  appearances: [{ appearance: 'luminosity', value: 'dark' }],
+  idiom: 'universal',
+  size: '1024x1024',
+  filename: darkIcon,
+  platform: 'ios',
+});
+writeFileSync(join(iconSet, 'Contents.json'), JSON.stringify(contents, null, 2) + '\n');

@@ -144,6 +144,25 @@ describe('start-up, notifications, sign-in and layout', () => {
     expect(splash.images.some((i) => i.appearances?.some((a) => a.value === 'dark'))).toBe(true);
   });
 
+  it('has launcher icons for the light and the dark theme', () => {
+    const icons = JSON.parse(read('ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json')) as {
+      images: { filename: string; appearances?: { value: string }[] }[];
+    };
+    const dark = icons.images.filter((i) => i.appearances?.some((a) => a.value === 'dark'));
+    expect(icons.images.length - dark.length).toBe(1);
+    expect(dark).toHaveLength(1);
+    for (const icon of icons.images) {
+      expect(existsSync(join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset', icon.filename))).toBe(
+        true,
+      );
+    }
+    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain('<adaptive-icon');
+  });
+
+  it('leaves the hardware back button to the app', () => {
+    expect(config.plugins?.['App']?.['disableBackButtonHandler']).not.toBe(true);
+  });
+
   it('has the status bar colours of the day and the night theme', () => {
     for (const dir of ['values', 'values-night']) {
       expect(read(`android/app/src/main/res/${dir}/colors.xml`)).toMatch(
