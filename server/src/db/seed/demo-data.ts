@@ -1,4 +1,5 @@
 // The demo organisation as data; organisation.ts inserts it.
+import { AssignmentStatus, TaskStatus } from '../../domain/statuses.ts';
 
 /** The demo accounts; all share the demo password. */
 export const DEMO_USERS = [
@@ -100,7 +101,7 @@ export const PROJECTS = [
   },
 ] as const;
 
-type Assignee = { user: DemoUserName; status?: 1 | 2 | 3; isNew?: boolean };
+type Assignee = { user: DemoUserName; status?: AssignmentStatus; isNew?: boolean };
 
 export interface TaskSeed {
   title: string;
@@ -111,7 +112,7 @@ export interface TaskSeed {
   due: number | null;
   tags: (typeof TAGS)[number][];
   assignees: Assignee[];
-  status?: 1 | 2 | 3;
+  status?: TaskStatus;
   percent?: number;
   isDefault?: boolean;
   locked?: boolean;
@@ -205,8 +206,8 @@ export const TASKS: TaskSeed[] = [
     start: -50,
     due: -20,
     tags: [],
-    assignees: [{ user: 'manager', status: 3 }],
-    status: 3,
+    assignees: [{ user: 'manager', status: AssignmentStatus.Canceled }],
+    status: TaskStatus.Canceled,
   },
   {
     title: 'Scanning workflow',
@@ -216,8 +217,8 @@ export const TASKS: TaskSeed[] = [
     start: -100,
     due: -15,
     tags: ['research'],
-    assignees: [{ user: 'sara', status: 2 }],
-    status: 2,
+    assignees: [{ user: 'sara', status: AssignmentStatus.Completed }],
+    status: TaskStatus.Completed,
     percent: 100,
   },
   {

@@ -11,6 +11,7 @@ import {
   TASKS,
   type DemoUserName,
 } from './demo-data.ts';
+import { AssignmentStatus, TaskStatus } from '../../domain/statuses.ts';
 
 export { DEMO_USERS, type DemoUserName } from './demo-data.ts';
 
@@ -145,13 +146,19 @@ export function seedOrganisation(
         start,
         due,
         t.isDefault ? 1 : 0,
-        t.status ?? 1,
+        t.status ?? TaskStatus.Started,
         t.percent ?? 0,
         start ?? today,
       ).lastInsertRowid,
     );
     for (const a of t.assignees) {
-      assign.run(id, users[a.user], a.status ?? 1, a.isNew ? 1 : 0, a.isNew ? today : (start ?? today));
+      assign.run(
+        id,
+        users[a.user],
+        a.status ?? AssignmentStatus.InProgress,
+        a.isNew ? 1 : 0,
+        a.isNew ? today : (start ?? today),
+      );
     }
     for (const name of t.tags) tag.run(id, tags.get(name));
     tasks.push({
@@ -159,7 +166,7 @@ export function seedOrganisation(
       title: t.title,
       start,
       due,
-      status: t.status ?? 1,
+      status: t.status ?? TaskStatus.Started,
       assignees: t.assignees.map((a) => a.user),
     });
   }

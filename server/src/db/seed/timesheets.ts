@@ -1,20 +1,22 @@
 import { addDays, dayOfWeek } from '../../dates.ts';
 import type { Db } from '../database.ts';
 import type { DemoUserName, SeededOrganisation, SeededTask } from './organisation.ts';
+import { ApprovalStatus, TaskStatus } from '../../domain/statuses.ts';
 
 const WEEKS_BACK = 6;
 const WEEKS_AHEAD = 3;
 
 /** Approval of each past week (oldest first: four, three, two and one week ago): 1 approved, 2 returned, 3 rejected. */
+const { NotApproved, Approved, Returned, Rejected } = ApprovalStatus;
 const APPROVALS: Partial<Record<DemoUserName, readonly [number, number, number, number]>> = {
-  sara: [1, 1, 2, 0],
-  reza: [1, 3, 1, 0],
-  manager: [1, 1, 1, 0],
+  sara: [Approved, Approved, Returned, NotApproved],
+  reza: [Approved, Rejected, Approved, NotApproved],
+  manager: [Approved, Approved, Approved, NotApproved],
 };
 
 const APPROVER_COMMENTS: Record<number, string> = {
-  2: 'Please add a comment to each line before sending it again.',
-  3: 'These hours were booked on the wrong project.',
+  [Returned]: 'Please add a comment to each line before sending it again.',
+  [Rejected]: 'These hours were booked on the wrong project.',
 };
 
 export function mondayOf(iso: string): string {
@@ -34,9 +36,9 @@ function tasksFor(org: SeededOrganisation, user: DemoUserName, day: string): See
   return org.tasks.filter(
     (t) =>
       t.assignees.includes(user) &&
-      t.status !== 3 &&
+      t.status !== TaskStatus.Canceled &&
       (!t.start || t.start <= day) &&
-      (t.status === 1 || !t.due || day <= t.due),
+      (t.status === TaskStatus.Started || !t.due || day <= t.due),
   );
 }
 
@@ -78,7 +80,7 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
   for (const [user, approvals] of Object.entries(APPROVALS) as [DemoUserName, readonly number[]][]) {
     for (let w = -4; w <= 0; w++) {
       const monday = addDays(thisMonday, 7 * w);
-      const status = w < 0 ? approvals[w + 4]! : 0;
+      const status = w < 0 ? approvals[w + 4]! : NotApproved;
       for (let d = 0; d < 7; d++) {
         const day = addDays(monday, d);
         if (day > today) break;
@@ -92,8 +94,8 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
             day,
             status,
             APPROVER_COMMENTS[status] ?? '',
-            status ? manager : null,
-            status === 1 ? 1 : 0,
+            status !== NotApproved ? manager : null,
+            status === Approved ? 1 : 0,
           ).lastInsertRowid,
         );
         const candidates = tasksFor(org, user, day);
@@ -120,7 +122,7 @@ export function seedPeriodsAndTimesheets(db: Db, org: SeededOrganisation, today:
               order === 0 && task !== meeting ? 'Start with the open review notes' : '',
               actual,
               past && order === 0 ? 'Done as planned' : '',
-              lastDay && task.status === 2 ? 1 : 0,
+              lastDay && task.status === TaskStatus.Completed ? 1 : 0,
               order,
             ).lastInsertRowid,
           );

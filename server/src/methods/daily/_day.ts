@@ -5,13 +5,14 @@ import { lineRecord, linesOf, round2 } from './_lines.ts';
 import { lockOf, requireDate, sheetOfDay, today, type Side } from './_sheets.ts';
 import { dailyText, type DailyTextKey } from './_texts.ts';
 import { elapsedSeconds, runningSlice } from './_timers.ts';
+import { ApprovalStatus } from '../../domain/statuses.ts';
 
 /** Approval states by their stored number: the client's translation key doubles as our text key. */
 const APPROVAL: Record<number, DailyTextKey & ('NotApproved' | 'Approved' | 'Returned' | 'Rejected')> = {
-  0: 'NotApproved',
-  1: 'Approved',
-  2: 'Returned',
-  3: 'Rejected',
+  [ApprovalStatus.NotApproved]: 'NotApproved',
+  [ApprovalStatus.Approved]: 'Approved',
+  [ApprovalStatus.Returned]: 'Returned',
+  [ApprovalStatus.Rejected]: 'Rejected',
 };
 
 export const approvalKey = (status: number): string => APPROVAL[status] ?? 'NotApproved';

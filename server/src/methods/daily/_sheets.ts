@@ -3,6 +3,7 @@ import { formatClientMoment, isoDateOf, momentOfDate, parseClientDate } from '..
 import { ApiFailure, FailureCode, refusal, type MethodReply } from '../../protocol/envelope.ts';
 import type { UserContext } from '../../protocol/method.ts';
 import { dailyText, type DailyTextKey } from './_texts.ts';
+import { ApprovalStatus } from '../../domain/statuses.ts';
 
 /**
  * A user's timesheet of one day with what decides whether it may change: the lock times (the timesheet's
@@ -129,7 +130,7 @@ export interface Lock {
  * the plan locks at the plan lock time; actual time is only recorded up to today and until the deadline.
  */
 export function lockOf(ctx: UserContext, sheet: Sheet, side: Side): Lock | null {
-  if (sheet.approvalStatus === 1) return { key: 'TimesheetApproved', args: [] };
+  if (sheet.approvalStatus === ApprovalStatus.Approved) return { key: 'TimesheetApproved', args: [] };
   if (sheet.closed) return { key: 'TimesheetClosed', args: [] };
   const now = momentOfDate(ctx.now);
   if (side === 'plan') {

@@ -1,15 +1,17 @@
 import { formatClientDate, isIsoDate } from '../../dates.ts';
 import type { UserContext } from '../../protocol/method.ts';
 import { dailyText, type DailyTextKey } from './_texts.ts';
+import { AssignmentStatus, ProjectStatus, TaskStatus } from '../../domain/statuses.ts';
 
 /**
  * Tasks a user may book time on: open tasks of open projects (or of none) that are assigned to the user and
  * not finished by them, or that are default tasks of a project whose team the user is in.
  */
 const BOOKABLE = `
-  t.tenant_id = @tenantId AND t.status = 1 AND (p.id IS NULL OR p.status = 1)
+  t.tenant_id = @tenantId AND t.status = ${TaskStatus.Started} AND (p.id IS NULL OR p.status = ${ProjectStatus.Active})
   AND (
-    EXISTS (SELECT 1 FROM task_users a WHERE a.task_id = t.id AND a.user_id = @userId AND a.assignment_status = 1)
+    EXISTS (SELECT 1 FROM task_users a WHERE a.task_id = t.id AND a.user_id = @userId
+      AND a.assignment_status = ${AssignmentStatus.InProgress})
     OR (t.is_default = 1 AND EXISTS (
       SELECT 1 FROM project_users pu WHERE pu.project_id = t.project_id AND pu.user_id = @userId))
   )`;
@@ -79,7 +81,11 @@ export function tasksForSheet(
   return { total, records: rows.map((r) => taskRecord(ctx, r)) };
 }
 
-const STATUS_TEXT: Record<number, DailyTextKey> = { 1: 'TaskStarted', 2: 'TaskCompleted', 3: 'TaskCanceled' };
+const STATUS_TEXT: Record<number, DailyTextKey> = {
+  [TaskStatus.Started]: 'TaskStarted',
+  [TaskStatus.Completed]: 'TaskCompleted',
+  [TaskStatus.Canceled]: 'TaskCanceled',
+};
 
 /** The creation moment may be stored as a date or as a full ISO time; the day is what is shown. */
 function dayOf(stored: string): string | null {

@@ -5,6 +5,7 @@ import { approvalText } from './_day.ts';
 import { round2 } from './_lines.ts';
 import { checkPage } from './_paging.ts';
 import { requireDate } from './_sheets.ts';
+import { ApprovalStatus } from '../../domain/statuses.ts';
 
 interface SummaryRow {
   id: number;
@@ -26,7 +27,7 @@ const SHEETS = `
   LEFT JOIN timesheet_lines l ON l.timesheet_id = s.id AND l.delayed = 0
   WHERE s.user_id = @userId AND s.tenant_id = @tenantId AND s.sheet_date BETWEEN @from AND @until
   GROUP BY s.id
-  HAVING COUNT(l.id) > 0 OR s.approval_status <> 0`;
+  HAVING COUNT(l.id) > 0 OR s.approval_status <> ${ApprovalStatus.NotApproved}`;
 
 export default defineMethod({
   name: 'GetTimesheetsSummary',

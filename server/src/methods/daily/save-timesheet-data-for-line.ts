@@ -1,6 +1,7 @@
 import { defineMethod } from '../../protocol/method.ts';
 import { isOwnLine, lineById, lineRecord, ownLine, refuseComment, refuseHours, round2 } from './_lines.ts';
 import { lockOf, refuseLocked } from './_sheets.ts';
+import { AssignmentStatus } from '../../domain/statuses.ts';
 
 export default defineMethod({
   name: 'SaveTimesheetDataForLine',
@@ -25,9 +26,14 @@ export default defineMethod({
       if (req.completed !== (line.completed === 1)) {
         ctx.db
           .prepare(
-            'UPDATE task_users SET assignment_status = ? WHERE task_id = ? AND user_id = ? AND assignment_status <> 3',
+            `UPDATE task_users SET assignment_status = ? WHERE task_id = ? AND user_id = ?
+             AND assignment_status <> ${AssignmentStatus.Canceled}`,
           )
-          .run(req.completed ? 2 : 1, line.task_id, ctx.user.id);
+          .run(
+            req.completed ? AssignmentStatus.Completed : AssignmentStatus.InProgress,
+            line.task_id,
+            ctx.user.id,
+          );
       }
     })();
     return { Data: { Success: true, Line: lineRecord(lineById(ctx, line.id)) } };

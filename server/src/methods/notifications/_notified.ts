@@ -3,10 +3,7 @@ import type { UserContext } from '../../protocol/method.ts';
 import { approvalText } from '../daily/_day.ts';
 import { round2 } from '../daily/_lines.ts';
 import { lockOf, type Sheet } from '../daily/_sheets.ts';
-
-/** Approval states the home screen reminds the user of. */
-export const RETURNED = 2;
-export const REJECTED = 3;
+import { ApprovalStatus } from '../../domain/statuses.ts';
 
 /** How many of the user's timesheets stand in an approval state. */
 export function countSheets(ctx: UserContext, approvalStatus: number): number {
@@ -135,7 +132,7 @@ function periodSheet(ctx: UserContext, date: string): Sheet | undefined {
     id: 0,
     userId: ctx.user.id,
     date,
-    approvalStatus: 0,
+    approvalStatus: ApprovalStatus.NotApproved,
     approvalComments: '',
     planLockTime: p.plan_lock_time,
     submitDeadline: p.submit_deadline,

@@ -2,7 +2,8 @@ import { defineMethod } from '../../protocol/method.ts';
 import { MAX_PAGE_SIZE } from '../daily/_paging.ts';
 import { today } from '../daily/_sheets.ts';
 import { markSeen, myTasks } from '../tasks/_my-tasks.ts';
-import { REJECTED, RETURNED, sheetsInState } from './_notified.ts';
+import { sheetsInState } from './_notified.ts';
+import { ApprovalStatus } from '../../domain/statuses.ts';
 
 export default defineMethod({
   name: 'GetNotificationsOfType',
@@ -21,9 +22,9 @@ export default defineMethod({
         return { Data: { Tasks: tasks } };
       }
       case 'RejectedTimesheets':
-        return { Data: { Timesheets: sheetsInState(ctx, REJECTED) } };
+        return { Data: { Timesheets: sheetsInState(ctx, ApprovalStatus.Rejected) } };
       case 'ReturnedTimesheets':
-        return { Data: { Timesheets: sheetsInState(ctx, RETURNED) } };
+        return { Data: { Timesheets: sheetsInState(ctx, ApprovalStatus.Returned) } };
       default:
         // A kind this server does not keep has nothing to list.
         return { Data: {} };

@@ -1,7 +1,8 @@
 import { defineMethod } from '../../protocol/method.ts';
 import { requireDate, today } from '../daily/_sheets.ts';
 import { myTasks, type TaskFilter } from '../tasks/_my-tasks.ts';
-import { countSheets, dayInfo, REJECTED, RETURNED } from './_notified.ts';
+import { countSheets, dayInfo } from './_notified.ts';
+import { ApprovalStatus } from '../../domain/statuses.ts';
 
 export default defineMethod({
   name: 'GetNotifications',
@@ -18,8 +19,8 @@ export default defineMethod({
         DeadlinePastTasksCount: count('Past'),
         NearDeadlineTasksCount: count('CloseToDue'),
         NewTasksCount: count('NewTasks'),
-        RejectedTimesheetsCount: countSheets(ctx, REJECTED),
-        ReturnedTimesheetsCount: countSheets(ctx, RETURNED),
+        RejectedTimesheetsCount: countSheets(ctx, ApprovalStatus.Rejected),
+        ReturnedTimesheetsCount: countSheets(ctx, ApprovalStatus.Returned),
         TodayTimesheetInfo: dayInfo(ctx, clientToday),
       },
     };

@@ -1,6 +1,7 @@
 import { addDays, daysBetween, formatClientDate, isIsoDate, type Language } from '../../dates.ts';
 import type { UserContext } from '../../protocol/method.ts';
 import { likePattern } from '../daily/_tasks.ts';
+import { AssignmentStatus, TaskStatus } from '../../domain/statuses.ts';
 
 /** A task counts as close to its due date from this many days before it. */
 export const CLOSE_TO_DUE_DAYS = 3;
@@ -9,7 +10,7 @@ export const CLOSE_TO_DUE_DAYS = 3;
 export type TaskFilter = 'Past' | 'CloseToDue' | 'NewTasks';
 
 // Each filter keeps to open tasks the user still works on: a finished or cancelled one needs no reminder.
-const OPEN = 't.status = 1 AND a.assignment_status = 1';
+const OPEN = `t.status = ${TaskStatus.Started} AND a.assignment_status = ${AssignmentStatus.InProgress}`;
 const FILTERS: Record<TaskFilter, string> = {
   Past: `${OPEN} AND t.due_date IS NOT NULL AND t.due_date < @today`,
   CloseToDue: `${OPEN} AND t.due_date IS NOT NULL AND t.due_date BETWEEN @today AND @closeUntil`,
@@ -43,14 +44,14 @@ interface MyTaskRow {
 
 const TEXTS = {
   status: {
-    1: { en: 'Started', fa: 'شروع‌شده' },
-    2: { en: 'Completed', fa: 'تکمیل‌شده' },
-    3: { en: 'Canceled', fa: 'لغوشده' },
+    [TaskStatus.Started]: { en: 'Started', fa: 'شروع‌شده' },
+    [TaskStatus.Completed]: { en: 'Completed', fa: 'تکمیل‌شده' },
+    [TaskStatus.Canceled]: { en: 'Canceled', fa: 'لغوشده' },
   },
   assignment: {
-    1: { en: 'In progress', fa: 'در حال انجام' },
-    2: { en: 'Completed', fa: 'تکمیل‌شده' },
-    3: { en: 'Canceled', fa: 'لغوشده' },
+    [AssignmentStatus.InProgress]: { en: 'In progress', fa: 'در حال انجام' },
+    [AssignmentStatus.Completed]: { en: 'Completed', fa: 'تکمیل‌شده' },
+    [AssignmentStatus.Canceled]: { en: 'Canceled', fa: 'لغوشده' },
   },
 } as const satisfies Record<string, Record<number, Record<Language, string>>>;
 
@@ -79,7 +80,7 @@ export function myTasks(
             `SELECT t.id, t.title, COALESCE(p.title, '') AS project_title, COALESCE(c.title, '') AS category_title,
                     t.status, a.assignment_status, t.created_at, t.start_date, t.due_date, t.estimate_work
              ${where}
-             ORDER BY (a.assignment_status <> 1 OR t.status <> 1), t.due_date IS NULL, t.due_date, t.title, t.id
+             ORDER BY (a.assignment_status <> ${AssignmentStatus.InProgress} OR t.status <> ${TaskStatus.Started}), t.due_date IS NULL, t.due_date, t.title, t.id
              LIMIT @limit OFFSET @offset`,
           )
           .all({ ...params, limit: pageSize, offset: startIndex }) as MyTaskRow[]
