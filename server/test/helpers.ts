@@ -3,6 +3,7 @@ import { CONTROL_HEADER, CONTROL_PATH } from '../src/control.ts';
 import { memoryLogger } from '../src/log.ts';
 import { buildServer } from '../src/server.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../src/settings.ts';
+import { checkReply } from './reply-contract.ts';
 
 export const DEMO_PASSWORD = 'demo-test-password';
 
@@ -49,8 +50,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
   const server: TestServer = {
     app,
     log: log.lines,
-    call: (method, body, opts) => post(`/Api/${method}`, body, opts),
-    panel: (method, body, opts) => post(`/panel/Api/${method}`, body, opts),
+    // Every successful reply must parse as the record the client reads it as.
+    call: async (method, body, opts) => checkReply(method, await post(`/Api/${method}`, body, opts)),
+    panel: async (method, body, opts) => checkReply(method, await post(`/panel/Api/${method}`, body, opts)),
     async signIn(userName, password = DEMO_PASSWORD) {
       const reply = await server.call('Authenticate', {
         username: userName,

@@ -8,6 +8,7 @@ import {
   RegisterUserReplySchema,
   RegistrationStep2ReplySchema,
   SignInReplySchema,
+  UserInfoSchema,
 } from './account';
 import { envelopeEntries } from './common';
 import {
@@ -15,6 +16,7 @@ import {
   TimerReplySchema,
   TimerTapReplySchema,
   TimesheetDayRecordSchema,
+  TimesheetLineRecordSchema,
 } from './day';
 import { NotificationCountsSchema, NotificationListsRecordSchema } from './notifications';
 import { MyTaskRecordSchema, NotifiedTaskSchema, TaskForTimesheetSchema } from './tasks';
@@ -75,9 +77,16 @@ export const REPLY_SCHEMAS = {
   SaveProfileInfo: dataReply(ProfileSaveResultSchema),
 } satisfies { [M in CatalogueMethod]?: v.GenericSchema<unknown, ReplyOf<M>> };
 
-/** The records a successful reply is made of, for the contract test's check that each field is sent. */
+/** The records by name, so that a check can say which record's field the server never sent. */
 export const RECORD_SCHEMAS = {
+  SignInReply: SignInReplySchema,
+  UserInfo: UserInfoSchema,
+  LanguagesReply: LanguagesReplySchema,
+  RegisterUserReply: RegisterUserReplySchema,
+  RegistrationStep2Reply: RegistrationStep2ReplySchema,
+  ProfileSaveResult: ProfileSaveResultSchema,
   TimesheetDayRecord: TimesheetDayRecordSchema,
+  TimesheetLineRecord: TimesheetLineRecordSchema,
   LineOperationReply: LineOperationReplySchema,
   TimerTapReply: TimerTapReplySchema,
   TimerReply: TimerReplySchema,
@@ -87,5 +96,4 @@ export const RECORD_SCHEMAS = {
   TimesheetSummaryRecord: TimesheetSummaryRecordSchema,
   NotificationCounts: NotificationCountsSchema,
   NotificationListsRecord: NotificationListsRecordSchema,
-  ProfileSaveResult: ProfileSaveResultSchema,
 } as const;

@@ -1,0 +1,275 @@
+// The client and this server agree on every method the server implements: the client's catalogue writes the
+// request fields this server reads, in the same order, and this server's replies carry every field the client's
+// records read, with the type the client reads (the helpers parse every successful reply with those records).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as v from 'valibot';
+import { CATALOGUE_ENTRIES } from '../../src/app/core/api/method-catalogue.ts';
+import { RECORD_SCHEMAS } from '../../src/app/core/api/records/replies.ts';
+import { loadMethods, type MethodTable } from '../src/protocol/registry.ts';
+import type { Endpoint } from '../src/protocol/method.ts';
+import { startDailyServer, stopDailyServer, TODAY, type DailyServer } from './daily-fixture.ts';
+import { startServer, type TestServer } from './helpers.ts';
+import { replySchemaOf } from './reply-contract.ts';
+
+let table: MethodTable;
+beforeAll(async () => {
+  table = await loadMethods();
+});
+
+const implemented = (): { endpoint: Endpoint; name: string }[] =>
+  (['api', 'panel'] as const).flatMap((endpoint) =>
+    table.names(endpoint).map((name) => ({ endpoint, name })),
+  );
+
+describe('requests', () => {
+  it('the catalogue names every method this server implements, on the same endpoint and with the same fields', () => {
+    const byMethod = new Map(CATALOGUE_ENTRIES.map((entry) => [entry.method, entry]));
+    const mismatches: string[] = [];
+    for (const { endpoint, name } of implemented()) {
+      const def = table.find(endpoint, name)!;
+      const entry = byMethod.get(name);
+      if (!entry) {
+        mismatches.push(`${name}: not in the client's catalogue`);
+        continue;
+      }
+      const clientFields = (entry.fields ?? []).map((field) => field.name);
+      const sendsToken = clientFields[0] === 'token';
+      const client = sendsToken ? clientFields.slice(1) : clientFields;
+      const server = Object.keys(def.fields);
+      if (client.join() !== server.join()) {
+        mismatches.push(
+          `${name}: the client sends [${client.join(', ')}], the server reads [${server.join(', ')}]`,
+        );
+      }
+      if (sendsToken !== def.auth) mismatches.push(`${name}: token sent ${sendsToken}, required ${def.auth}`);
+      if ((entry.base === 'registration') !== (endpoint === 'panel')) {
+        mismatches.push(
+          `${name}: the client posts to the ${entry.base} address, the server answers on ${endpoint}`,
+        );
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('every method this server implements has the record the client reads its reply as', () => {
+    expect(implemented().filter(({ name }) => !replySchemaOf(name))).toEqual([]);
+  });
+});
+
+// --- Every field of the client's records is sent by some reply -----------------------------------------------
+
+type Node = v.GenericSchema & {
+  type: string;
+  entries?: Record<string, Node>;
+  wrapped?: Node;
+  item?: Node;
+};
+
+const RECORD_NAMES = new Map<unknown, string>(Object.entries(RECORD_SCHEMAS).map(([name, s]) => [s, name]));
+/** The envelope's own fields: a successful reply carries `Message` only where it has something to say. */
+const ENVELOPE = new Set(['Result', 'Message', 'ErrorExtraData']);
+
+/**
+ * Walks a record and a reply together, noting for each field the record declares ("Record.Field") whether the
+ * reply carried it (null counts: the field was sent). Fields of a list's rows are noted once per row; a field
+ * of a record nested in another is noted under the inner record's name.
+ */
+function noteFields(
+  schema: Node,
+  value: unknown,
+  owner: string,
+  seen: Map<string, boolean>,
+  top = false,
+): void {
+  if (schema.wrapped) return noteFields(schema.wrapped, value, owner, seen);
+  if (schema.item) {
+    const rows = Array.isArray(value) && value.length > 0 ? value : [undefined];
+    for (const row of rows) noteFields(schema.item, row, owner, seen);
+    return;
+  }
+  if (!schema.entries) return;
+  const name = RECORD_NAMES.get(schema) ?? owner;
+  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+  for (const [field, entry] of Object.entries(schema.entries)) {
+    if (top && ENVELOPE.has(field)) continue;
+    const key = `${name}.${field}`;
+    const sent = record !== undefined && record[field] !== undefined;
+    seen.set(key, (seen.get(key) ?? false) || sent);
+    noteFields(entry, record?.[field], key, seen);
+  }
+}
+
+/**
+ * Fields no reply of this server carries, and why that is right. Keep it short: each line is a field the
+ * client reads that these tests cannot show the server sends.
+ */
+const NOT_SENT: Record<string, string> = {};
+
+describe('replies', () => {
+  let s: DailyServer;
+  let panel: TestServer;
+  const seen = new Map<string, boolean>();
+
+  beforeAll(async () => {
+    s = await startDailyServer();
+    panel = await startServer({ registrationKey: 'contract-key' });
+  });
+  afterAll(async () => {
+    await panel?.close();
+    await stopDailyServer(s);
+  });
+
+  /** Calls a method and notes the fields its successful reply carried. */
+  async function call(method: string, body?: Record<string, unknown>, on: TestServer = s) {
+    const isPanel = on === panel && method !== 'GetLanguages';
+    const reply = isPanel ? await on.panel(method, body) : await on.call(method, body);
+    if (reply.Result === 'OK') noteFields(replySchemaOf(method) as Node, reply, method, seen, true);
+    return reply as Record<string, any>;
+  }
+
+  it('carry every field the client reads, in the replies of a working day', async () => {
+    await call('GetLanguages');
+    const signIn = await call('Authenticate', {
+      username: 'sara',
+      password: 'demo-test-password',
+      clientInfo: { appVersion: '0.0.8', desktop: true },
+      clientLanguage: 'en',
+    });
+    const sara: string = signIn.Token;
+    const reza = await s.signIn('reza');
+    const today = '3/12/2031';
+
+    // The day, a task added, saved, refused, and removed.
+    const plan = (await call('GetDailyScheduleData', { token: sara, dateStr: today })).Data;
+    await call('GetDailyScheduleData', { token: sara, dateStr: '3/12/2040' });
+    const offered = (
+      await call('GetTasksForTimesheet', {
+        token: sara,
+        startIndex: 0,
+        pageSize: 50,
+        searchTitle: null,
+        timesheetId: plan.TimesheetId,
+      })
+    ).Data;
+    const added = await call('AddTaskToDailySchedule', {
+      token: sara,
+      timesheetId: plan.TimesheetId,
+      taskId: offered[0].TaskId,
+    });
+    const line = added.Data.Lines[0];
+    await call('SaveDailyScheduleDataForLine', {
+      token: sara,
+      timesheetLineId: line.TimesheetLineId,
+      time: 1,
+      descr: 'x',
+    });
+    await call('SaveDailyScheduleDataForLine', { token: sara, timesheetLineId: 999999, time: 1, descr: '' });
+    await call('SaveTimesheetDataForLine', {
+      token: reza,
+      timesheetLineId: line.TimesheetLineId,
+      time: 1,
+      descr: '',
+      completed: false,
+    });
+    await call('RemoveTaskFromDailySchedule', {
+      token: sara,
+      timesheetId: plan.TimesheetId,
+      timesheetLineId: line.TimesheetLineId,
+      delayed: false,
+    });
+
+    // The timesheet with a timer started, asked about, stopped, started again and canceled.
+    const sheet = (await call('GetTimesheetData', { token: sara, dateStr: today })).Data;
+    const timed = sheet.Lines[0];
+    await call('AddTaskToTimesheet', {
+      token: sara,
+      timesheetId: sheet.TimesheetId,
+      taskId: offered[1].TaskId,
+    });
+    await call('SaveTimesheetDataForLine', {
+      token: sara,
+      timesheetLineId: timed.TimesheetLineId,
+      time: 2,
+      descr: 'done',
+      completed: true,
+    });
+    const tap = () => call('StartOrStopTimer', { token: sara, timesheetLineId: timed.TimesheetLineId });
+    const started = (await tap()).Data;
+    s.at(`${TODAY}T10:30`);
+    await call('GetTimesheetData', { token: sara, dateStr: today });
+    await tap();
+    await call('GetTimeSliceData', { token: sara, timeSliceId: started.TimeSliceId });
+    await call('StopTimer', { token: sara, timeSliceId: started.TimeSliceId });
+    const again = (await tap()).Data;
+    await call('CancelTimer', { token: sara, timeSliceId: again.TimeSliceId });
+    await call('StopTimer', { token: sara, timeSliceId: again.TimeSliceId });
+    await call('StartOrStopTimer', { token: sara, timesheetLineId: 999999 });
+    await call('StartOrStopTimer', { token: reza, timesheetLineId: timed.TimesheetLineId });
+    await call('GetTimeSliceData', { token: reza, timeSliceId: again.TimeSliceId });
+    await call('RemoveTaskFromTimesheet', {
+      token: sara,
+      timesheetId: sheet.TimesheetId,
+      timesheetLineId: -1,
+      delayed: false,
+    });
+
+    // The lists.
+    await call('GetTimesheetsSummary', {
+      token: reza,
+      startIndex: 0,
+      pageSize: 50,
+      fromDateStr: '1409/01/01',
+      untilDateStr: '1409/12/29',
+    });
+    await call('GetMyTasks', { token: sara, startIndex: 0, pageSize: 50, searchTitle: null });
+    await call('GetNotifications', { token: sara, todayDateStr: today });
+    await call('GetNotificationsOfType', { token: sara, notficationType: 'NewTasks' });
+    await call('GetNotificationsOfType', { token: reza, notficationType: 'RejectedTimesheets' });
+
+    // The profile: saved, refused with a text and with a code.
+    const info = { FirstName: 'Sara', LastName: 'Ahmadi', PhoneNumber: '09121234567' };
+    await call('SaveProfileInfo', { token: sara, info, profilePictureData: null });
+    await call('SaveProfileInfo', {
+      token: sara,
+      info: { ...info, FirstName: '' },
+      profilePictureData: null,
+    });
+    await call('SaveProfileInfo', {
+      token: sara,
+      info: { ...info, PhoneNumber: '12' },
+      profilePictureData: null,
+    });
+
+    // Registration, on a server that offers it.
+    await call('GetLanguages', undefined, panel);
+    const registered = await call(
+      'RegisterUser',
+      {
+        apiKey: 'contract-key',
+        Username: 'newbie',
+        Password: 'secret-1',
+        ConfirmPassword: 'secret-1',
+        Email: 'newbie@example.org',
+        clientLanguage: 'en',
+      },
+      panel,
+    );
+    await call(
+      'RegistrationStep2',
+      {
+        apiKey: 'contract-key',
+        Email: 'newbie@example.org',
+        UsernameEnc: registered.UserNameInfo,
+        UsePhoneActivation: true,
+        PhoneNumber: '09121234567',
+        clientLanguage: 'en',
+      },
+      panel,
+    );
+
+    const missing = [...seen].filter(([key, sent]) => !sent && !(key in NOT_SENT)).map(([key]) => key);
+    expect(missing).toEqual([]);
+    // An excuse for a field that is sent after all is stale.
+    expect(Object.keys(NOT_SENT).filter((key) => seen.get(key))).toEqual([]);
+  });
+});
