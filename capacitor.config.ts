@@ -19,10 +19,11 @@ const config: CapacitorConfig = {
       splashImmersive: false,
     },
     StatusBar: {
-      // The bar stands above the app; its colours come from the native day and night themes, and start-up sets
-      // the default style, which follows the device's appearance.
+      // Below Android 15 the bar stands above the app in the header colour; the Android app gives it the night
+      // theme's colour at night (MainActivity). Start-up sets the default style, which follows the device.
       overlaysWebView: false,
       style: 'DEFAULT',
+      backgroundColor: '#324096',
     },
     LocalNotifications: {
       smallIcon: 'ic_stat_quimbly',

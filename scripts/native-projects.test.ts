@@ -164,12 +164,19 @@ describe('start-up, notifications, sign-in and layout', () => {
   });
 
   it('has the status bar colours of the day and the night theme', () => {
-    for (const dir of ['values', 'values-night']) {
-      expect(read(`android/app/src/main/res/${dir}/colors.xml`)).toMatch(
-        /<color name="status_bar">#[0-9A-F]{6}<\/color>/,
-      );
-    }
+    const colour = (dir: string) =>
+      /<color name="status_bar">(#[0-9A-F]{6})<\/color>/.exec(
+        read(`android/app/src/main/res/${dir}/colors.xml`),
+      )?.[1];
+    expect(colour('values')).toBe(
+      (config.plugins?.['StatusBar']?.['backgroundColor'] as string).toUpperCase(),
+    );
+    expect(colour('values-night')).toMatch(/^#/);
+    expect(colour('values-night')).not.toBe(colour('values'));
     expect(read('android/app/src/main/res/values/styles.xml')).toContain('@color/status_bar');
+    expect(read('android/app/src/main/java/com/olvaro/quimbly/MainActivity.java')).toContain(
+      'R.color.status_bar',
+    );
   });
 
   it('gives local notifications their small icon and a channel named in both languages', () => {

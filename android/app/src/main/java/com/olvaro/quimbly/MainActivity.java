@@ -2,8 +2,10 @@ package com.olvaro.quimbly;
 
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
+import android.content.res.Configuration;
 import android.os.Build;
 import android.os.Bundle;
+import androidx.core.content.ContextCompat;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -14,7 +16,25 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        applyThemeStatusBarColour();
         nameNotificationChannel();
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // The activity is kept when the device switches between day and night (configChanges has uiMode).
+        applyThemeStatusBarColour();
+    }
+
+    /**
+     * The status bar plugin paints the bar in one colour, whatever the theme, while the bridge loads. Below
+     * Android 15, where an app still colours the bar, it takes the colour of the current day or night theme
+     * (values/ and values-night/colors.xml) again; from Android 15 on the app is drawn behind the bar.
+     */
+    private void applyThemeStatusBarColour() {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) return;
+        getWindow().setStatusBarColor(ContextCompat.getColor(this, R.color.status_bar));
     }
 
     /**
