@@ -23,7 +23,6 @@ module.exports = tseslint.config(
       'dist/**',
       '.angular/**',
       '**/node_modules/**',
-      'server/**',
       'server/data/**',
       'test-results/**',
       'playwright-report/**',

@@ -57,7 +57,11 @@ function countPlaywright(name, file, exitOk) {
 
 check('eslint', run('npm', ['run', 'lint:code']));
 check('prettier', run('npm', ['run', 'lint:format']));
-check('type-check', run('npm', ['run', 'typecheck']));
+// The client's own code is type-checked by the build and the unit tests.
+check('type-check of the journeys', run('npx', ['tsc', '-p', 'e2e/tsconfig.json']));
+if (existsSync(join(root, 'server/package.json'))) {
+  check('type-check of the sandbox server', run('npm', ['--prefix', 'server', 'run', 'typecheck']));
+}
 
 const unitReport = join(reports, 'unit.json');
 const unitOk = run('npm', [

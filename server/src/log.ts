@@ -5,6 +5,7 @@ export interface Logger {
 }
 
 // Line breaks, other control characters and the Unicode line separators.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /**

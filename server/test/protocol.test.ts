@@ -220,6 +220,7 @@ describe('logging', () => {
     const added = s.log.slice(before);
     expect(added).toHaveLength(1);
     expect(added[0]).toMatch(/^"Get.*" → ERROR ApiNotEnabled/);
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
     expect(added[0]).not.toMatch(/[\u0000-\u001f\u2028\u2029]/);
   });
 
