@@ -23,6 +23,10 @@ module.exports = tseslint.config(
       'dist/**',
       '.angular/**',
       '**/node_modules/**',
+      // The phone projects get copies of the built app; tools/ installs side tools with their own packages.
+      'android/**',
+      'ios/**',
+      'tools/**',
       'server/data/**',
       'test-results/**',
       'playwright-report/**',
