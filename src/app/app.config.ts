@@ -7,8 +7,6 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
-import { AppPlatform } from './core/platform/app-platform';
-import { CapacitorPlatform } from './core/platform/capacitor-platform';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +17,5 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: AppPlatform, useClass: CapacitorPlatform },
   ],
 };

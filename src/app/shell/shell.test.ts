@@ -8,6 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedStorage } from '../core/session/shared-storage';
+import { fakeSharedStorage } from '../core/session/testing/fake-shared-storage';
 import { BackButtonHandler } from './back-button';
 import { authGuard } from './auth.guard';
 
@@ -26,7 +27,10 @@ function setUp(
         : undefined;
     },
   });
-  const shared = { getConfirm: vi.fn(async () => options.answer ?? 'no'), exitApp: vi.fn() };
+  const shared = fakeSharedStorage({
+    getConfirm: vi.fn(async () => options.answer ?? 'no'),
+    exitApp: vi.fn(),
+  });
   const nav = { back: vi.fn() };
   const menu = { isOpen: async () => !!options.menuOpen, close: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -105,7 +109,8 @@ describe('hardware back button', () => {
 });
 
 describe('guard', () => {
-  const run = async (shared: object, navigated = true) => {
+  const run = async (members: Pick<SharedStorage, 'hasUserData' | 'hasUserInfo'>, navigated = true) => {
+    const shared = fakeSharedStorage(members);
     TestBed.configureTestingModule({
       providers: [
         { provide: SharedStorage, useValue: shared },

@@ -3,6 +3,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { LanguageRecord, UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { SessionState } from '../../core/session/session-state';
+import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
 import { LoginPage, settingsShown } from './login.page';
 
 type Outcome<T> = T | { fail: unknown };
@@ -10,37 +12,43 @@ type Outcome<T> = T | { fail: unknown };
 /** A shared service that records what the screen asked of it; each outcome can be scripted. */
 function fakeShared() {
   const calls: string[] = [];
+  const state = new SessionState();
+  state.setCurrentLanguage('en');
   const fake = {
+    ...sessionStateMembers(state),
+    state,
     calls,
-    serverAddressChanged: false,
-    currentLanguage: 'en' as string | undefined,
-    userData: undefined as UserData | undefined,
     phone: false,
     production: false,
     languagesReply: { Languages: ['en', 'fa'], DefaultLanguage: 'en' } as Outcome<LanguageRecord>,
     signIn: true as Outcome<true>,
     google: { idToken: 'google-id' } as Outcome<{ idToken: string }>,
     alerts: [] as [string, string][],
-    saved: [] as [string, unknown][],
+    remembered: [] as UserData[],
     isRunningAsPhoneApp: () => fake.phone,
     isInProduction: () => fake.production,
-    getLanguages: vi.fn(async (force: boolean, fallback: boolean) => {
+    getLanguages: vi.fn(async (force?: boolean, fallback?: boolean) => {
       calls.push(`getLanguages(${force}, ${fallback})`);
       return settle(fake.languagesReply);
     }),
-    initializeTranslation: vi.fn(
-      async () => void calls.push(`initializeTranslation:${fake.currentLanguage}`),
-    ),
-    saveData: vi.fn(async (key: string, value: unknown) => void fake.saved.push([key, value])),
-    saveUserData: vi.fn(async (value: unknown) => void fake.saved.push(['userData', value])),
-    authenticate: vi.fn(async () => settle(fake.signIn)),
-    authenticateGoogleToken: vi.fn(async () => settle(fake.signIn)),
+    changeLanguage: vi.fn(async (code: string) => {
+      calls.push(`changeLanguage(${code})`);
+      state.setCurrentLanguage(code);
+    }),
+    rememberLogin: vi.fn(async (userData: UserData) => {
+      fake.remembered.push(userData);
+      state.setUserData(userData);
+    }),
+    authenticate: vi.fn(async (_username: string, _password: string) => settle(fake.signIn)),
+    authenticateGoogleToken: vi.fn(async (_idToken: string) => settle(fake.signIn)),
     doGoogleLogin: vi.fn(async () => settle(fake.google)),
-    refreshAppPagesVisibility: vi.fn(() => void calls.push('refreshAppPagesVisibility')),
     gotoHomePage: vi.fn(() => void calls.push('home')),
-    showAlert: vi.fn(async (message: string, header: string) => void fake.alerts.push([message, header])),
+    showAlert: vi.fn(async (message: string, header: string) => {
+      fake.alerts.push([message, header]);
+      return {} as HTMLIonAlertElement;
+    }),
   };
-  return fake;
+  return fakeSharedStorage(fake);
 }
 
 function settle<T>(outcome: Outcome<T>): T {
@@ -106,7 +114,7 @@ describe('LoginPage', () => {
   describe('language list on entry', () => {
     it('loads it once with the fallback, and offers registration when the server names a panel', async () => {
       const { page, shared } = setUp((s) => {
-        s.currentLanguage = 'fa';
+        s.state.setCurrentLanguage('fa');
         s.languagesReply = { Languages: ['en', 'fa'], DefaultLanguage: 'en', PanelAddress: 'http://s/panel' };
       });
       await enter(page);
@@ -121,17 +129,19 @@ describe('LoginPage', () => {
       const { page, shared } = setUp();
       await enter(page);
       expect(page.showRegisterButton()).toBe(false);
-      Object.assign(shared, {
-        serverAddressChanged: true,
-        currentLanguage: undefined,
-        languagesReply: { Languages: ['fa'], DefaultLanguage: 'fa', PanelAddress: 'http://other/panel' },
-      });
+      shared.state.serverAddressChangedTo('http://other');
+      shared.state.setCurrentLanguage(undefined);
+      shared.languagesReply = {
+        Languages: ['fa'],
+        DefaultLanguage: 'fa',
+        PanelAddress: 'http://other/panel',
+      };
       await enter(page);
       expect(shared.calls.at(-1)).toBe('getLanguages(true, false)');
       expect(page.languages()).toEqual(['fa']);
       expect(page.selectedLang()).toBe('fa');
       expect(page.showRegisterButton()).toBe(true);
-      expect(shared.serverAddressChanged).toBe(false);
+      expect(shared.state.serverAddressChanged()).toBe(false);
     });
 
     it('hides the Register button when the new server offers no registration', async () => {
@@ -139,19 +149,20 @@ describe('LoginPage', () => {
         s.languagesReply = { Languages: ['en'], PanelAddress: 'http://s/panel' };
       });
       await enter(page);
-      Object.assign(shared, { serverAddressChanged: true, languagesReply: { Languages: ['en', 'fa'] } });
+      shared.state.serverAddressChangedTo('http://other');
+      shared.languagesReply = { Languages: ['en', 'fa'] };
       await enter(page);
       expect(page.showRegisterButton()).toBe(false);
     });
 
     it('shows a failure of the new server and keeps the flag, so the next entry tries again', async () => {
       const { page, shared } = setUp((s) => {
-        s.serverAddressChanged = true;
+        s.state.serverAddressChangedTo('http://other');
         s.languagesReply = { fail: { Message: 'ErrorConnectingToServer' } };
       });
       await enter(page);
       expect(shared.alerts).toEqual([['ErrorConnectingToServer', 'Error']]);
-      expect(shared.serverAddressChanged).toBe(true);
+      expect(shared.state.serverAddressChanged()).toBe(true);
       expect(page.languages()).toBeUndefined();
       shared.languagesReply = { Languages: ['en'] };
       await enter(page);
@@ -159,28 +170,26 @@ describe('LoginPage', () => {
         'getLanguages(true, false)',
         'getLanguages(true, false)',
       ]);
-      expect(shared.serverAddressChanged).toBe(false);
+      expect(shared.state.serverAddressChanged()).toBe(false);
     });
   });
 
   it('switches the interface to the chosen language and remembers it', async () => {
     const { page, shared } = setUp();
     await page.languageChanged('fa');
-    expect(shared.currentLanguage).toBe('fa');
-    expect(shared.calls).toContain('initializeTranslation:fa');
-    expect(shared.saved).toEqual([['currentLanguage', 'fa']]);
+    await page.languageChanged('fa');
+    expect(shared.calls).toEqual(['changeLanguage(fa)']);
     expect(page.selectedLang()).toBe('fa');
   });
 
   describe('password sign-in', () => {
-    it('remembers the login, refreshes the menu, opens home and clears the fields', async () => {
-      const { page, shared } = setUp((s) => (s.userData = { username: 'old', darkMode: true }));
+    it('remembers the login, opens home and clears the fields', async () => {
+      const { page, shared } = setUp((s) => s.state.setUserData({ username: 'old', darkMode: true }));
       fillIn(page, 'sara', 'demo1234');
       await page.login();
       expect(shared.authenticate).toHaveBeenCalledWith('sara', 'demo1234');
-      expect(shared.userData).toEqual({ username: 'sara', password: 'demo1234' });
-      expect(shared.saved).toEqual([['userData', { username: 'sara', password: 'demo1234' }]]);
-      expect(shared.calls.slice(-2)).toEqual(['refreshAppPagesVisibility', 'home']);
+      expect(shared.remembered).toEqual([{ username: 'sara', password: 'demo1234' }]);
+      expect(shared.calls.at(-1)).toBe('home');
       expect(page.form.getRawValue()).toEqual({ username: '', password: '' });
     });
 
@@ -188,8 +197,8 @@ describe('LoginPage', () => {
       const { page, shared } = setUp((s) => (s.signIn = { fail: { Message: 'InvalidUserNameOrPassword' } }));
       fillIn(page, 'sara', 'wrong');
       await page.login();
-      expect(shared.userData).toBeUndefined();
-      expect(shared.saved).toEqual([]);
+      expect(shared.state.userData()).toBeUndefined();
+      expect(shared.remembered).toEqual([]);
       expect(shared.gotoHomePage).not.toHaveBeenCalled();
       expect(shared.alerts).toEqual([]);
       expect(page.form.getRawValue()).toEqual({ username: 'sara', password: 'wrong' });
@@ -211,8 +220,8 @@ describe('LoginPage', () => {
       const { page, shared } = setUp();
       await page.googleLogin();
       expect(shared.authenticateGoogleToken).toHaveBeenCalledWith('google-id');
-      expect(shared.saved).toEqual([['userData', { isGoogleAuth: true }]]);
-      expect(shared.calls.slice(-2)).toEqual(['refreshAppPagesVisibility', 'home']);
+      expect(shared.remembered).toEqual([{ isGoogleAuth: true }]);
+      expect(shared.calls.at(-1)).toBe('home');
     });
 
     it.each([
@@ -236,7 +245,7 @@ describe('LoginPage', () => {
         (s) => (s.signIn = { fail: { Message: 'ThereIsNoUserRegisteredWithThisEmail' } }),
       );
       await page.googleLogin();
-      expect(shared.saved).toEqual([]);
+      expect(shared.remembered).toEqual([]);
       expect(shared.gotoHomePage).not.toHaveBeenCalled();
       expect(shared.alerts).toEqual([]);
     });

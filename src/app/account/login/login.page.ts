@@ -103,7 +103,7 @@ export class LoginPage implements OnDestroy {
     this.disableMenu();
     clearTimeout(this.menuTimer);
     this.menuTimer = setTimeout(() => this.disableMenu(), MENU_RECHECK_MS);
-    this.selectedLang.set(this.shared.currentLanguage);
+    this.selectedLang.set(this.shared.currentLanguage());
     void this.loadLanguages();
   }
 
@@ -117,10 +117,10 @@ export class LoginPage implements OnDestroy {
    * stored or built-in list when the server cannot be reached.
    */
   async loadLanguages(): Promise<void> {
-    if (this.shared.serverAddressChanged) {
+    if (this.shared.serverAddressChanged()) {
       try {
         this.applyLanguageRecord(await this.shared.getLanguages(true, false));
-        this.shared.serverAddressChanged = false;
+        this.shared.serverAddressChangeApplied();
       } catch (failure) {
         await this.shared.showAlert(isFailureValue(failure) ? failure.Message : String(failure), 'Error');
       }
@@ -135,13 +135,9 @@ export class LoginPage implements OnDestroy {
 
   /** The user chose another language: the whole interface switches at once and the choice is remembered. */
   async languageChanged(code: string | null | undefined): Promise<void> {
-    if (!code || code === this.shared.currentLanguage) return;
+    if (!code || code === this.shared.currentLanguage()) return;
     this.selectedLang.set(code);
-    this.shared.currentLanguage = code;
-    await this.shared.initializeTranslation();
-    await this.shared
-      .saveData('currentLanguage', code)
-      .catch((error) => logger.debug('the language could not be stored', error));
+    await this.shared.changeLanguage(code);
   }
 
   /** Password sign-in; a failure has been shown by the sign-in and leaves the fields as typed. */
@@ -188,20 +184,16 @@ export class LoginPage implements OnDestroy {
   }
 
   private applyLanguageRecord(record: LanguageRecord): void {
-    const choice = languageChoice(record, this.shared.currentLanguage);
+    const choice = languageChoice(record, this.shared.currentLanguage());
     this.languages.set(choice.languages);
     this.selectedLang.set(choice.selectedLang);
     // A server without registration hides the button, also after switching away from one that has it.
     this.showRegisterButton.set(choice.showRegisterButton);
   }
 
-  /** Remembers the login (a store that cannot keep it only costs the automatic sign-in) and opens home. */
+  /** Remembers the login and opens home; the side menu follows the new user's permissions by itself. */
   private async signedIn(userData: UserData): Promise<void> {
-    this.shared.userData = userData;
-    await this.shared
-      .saveUserData(userData)
-      .catch((error) => logger.debug('the login could not be remembered', error));
-    this.shared.refreshAppPagesVisibility();
+    await this.shared.rememberLogin(userData);
     this.shared.gotoHomePage();
   }
 

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraPlatform } from '../../core/platform/camera';
-import { FakeCamera } from '../../core/platform/fake-camera';
+import { FakeCamera } from '../../core/platform/testing/fake-camera';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { ProfilePicturePage } from './profile-picture.page';
 
 function setUp() {
   const camera = new FakeCamera();
   const modals = { dismiss: vi.fn(async (_data?: unknown) => true) };
-  const shared = {
+  const shared = fakeSharedStorage({
     isRunningAsPhoneApp: () => true,
-    showAlert: vi.fn(async () => undefined),
+    showAlert: vi.fn(async () => ({}) as HTMLIonAlertElement),
     gotoPage: vi.fn(),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: SharedStorage, useValue: shared },

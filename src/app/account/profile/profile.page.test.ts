@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import type { ReplyEnvelope } from '../../core/api/envelope';
-import type { UserData, UserInfo } from '../../core/session/models';
+import type { DataReply } from '../../core/api/catalogue-model';
+import type { UserInfo } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { SessionState } from '../../core/session/session-state';
+import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
 import { ProfilePage } from './profile.page';
 
 const user: UserInfo = {
@@ -15,27 +17,25 @@ const user: UserInfo = {
 };
 
 function fakeShared() {
-  const calls: string[] = [];
+  const state = new SessionState();
+  state.updateUserInfo({ ...user });
+  state.setUserData({ username: 'sara', password: 'demo1234' });
   const fake = {
-    calls,
-    userInfo: { ...user } as UserInfo | undefined,
-    userData: { username: 'sara', password: 'demo1234' } as UserData | undefined,
-    latestDashboardRefreshDate: 123 as number | undefined,
-    saveReply: { Result: 'OK', Data: { Success: true, DisplayName: 'Sara Karimi' } } as ReplyEnvelope,
+    ...sessionStateMembers(state),
+    state,
+    saveReply: { Result: 'OK', Data: { Success: true, DisplayName: 'Sara Karimi' } } as DataReply,
     modalResult: undefined as unknown,
     alerts: [] as [string, string, boolean][],
     getTranslation: (key: string) => (key === 'Error' ? 'Error!' : key),
     saveProfileInfo: vi.fn(async (..._args: unknown[]) => fake.saveReply),
-    showModal: vi.fn(async () => fake.modalResult),
+    showModal: vi.fn(async () => fake.modalResult) as SharedStorage['showModal'],
     showAlert: vi.fn(async (message: string, header: string, translate = true) => {
       fake.alerts.push([message, header, translate]);
+      return {} as HTMLIonAlertElement;
     }),
-    saveUserData: vi.fn(async (value: UserData) => {
-      calls.push(`saveUserData ${JSON.stringify(value)} refresh=${fake.latestDashboardRefreshDate}`);
-    }),
-    applyDarkMode: vi.fn((on: boolean) => void calls.push(`applyDarkMode ${on}`)),
+    setDarkMode: vi.fn(async (_on: boolean) => undefined),
   };
-  return fake;
+  return fakeSharedStorage(fake);
 }
 
 function setUp(configure: (shared: ReturnType<typeof fakeShared>) => void = () => undefined) {
@@ -48,14 +48,14 @@ function setUp(configure: (shared: ReturnType<typeof fakeShared>) => void = () =
 
 describe('ProfilePage', () => {
   it('starts from the signed-in user and the remembered dark-mode choice', () => {
-    const { page } = setUp((s) => (s.userData = { username: 'sara', darkMode: true }));
+    const { page } = setUp((s) => s.state.setUserData({ username: 'sara', darkMode: true }));
     expect(page.form.getRawValue()).toEqual({ FirstName: 'Sara', LastName: 'K', PhoneNumber: '09121234567' });
     expect(page.userProfilePicture()).toBe('data:image/png;base64,OLD');
     expect(page.darkMode()).toBe(true);
   });
 
   it('shows a field\u2019s lines only once it has been touched or changed', () => {
-    const { page } = setUp((s) => (s.userInfo = { Id: 1 }));
+    const { page } = setUp((s) => s.state.updateUserInfo({ Id: 1 }));
     expect(page.getErrors('FirstName')).toEqual([]);
     page.form.controls.FirstName.markAsTouched();
     expect(page.getErrors('FirstName')).toEqual(['required_ValidationMessage']);
@@ -69,7 +69,7 @@ describe('ProfilePage', () => {
       { FirstName: 'Sarah', LastName: 'Karimi', PhoneNumber: '+98-9121234567' },
       'data:image/png;base64,OLD',
     );
-    expect(shared.userInfo).toEqual({
+    expect(shared.state.userInfo()).toEqual({
       ...user,
       FirstName: 'Sarah',
       LastName: 'Karimi',
@@ -86,7 +86,7 @@ describe('ProfilePage', () => {
     const { page, shared } = setUp((s) => (s.saveReply = { Result: 'OK', Data: data }));
     await page.save();
     expect(shared.alerts).toEqual([alert]);
-    expect(shared.userInfo).toEqual(user);
+    expect(shared.state.userInfo()).toEqual(user);
   });
 
   it('sends nothing while a field breaks its rules', async () => {
@@ -108,18 +108,15 @@ describe('ProfilePage', () => {
     expect(page.userProfilePicture()).toBeNull();
     await page.save();
     expect(shared.saveProfileInfo.mock.calls[0]?.[1]).toBeNull();
-    expect(shared.userInfo?.ProfilePictureData).toBeNull();
+    expect(shared.state.userInfo()?.ProfilePictureData).toBeNull();
   });
 
   it.each([[true], [false]])(
-    'switching dark mode to %s stores it with the login, forces a board reload, then applies it',
+    'switching dark mode to %s shows the switch so and hands the choice to the theme',
     async (on) => {
       const { page, shared } = setUp();
       await page.darkModeChanged({ detail: { checked: on } } as ToggleCustomEvent);
-      expect(shared.calls).toEqual([
-        `saveUserData ${JSON.stringify({ username: 'sara', password: 'demo1234', darkMode: on })} refresh=undefined`,
-        `applyDarkMode ${on}`,
-      ]);
+      expect(shared.setDarkMode).toHaveBeenCalledExactlyOnceWith(on);
       expect(page.darkMode()).toBe(on);
     },
   );

@@ -59,12 +59,12 @@ export const DEFAULT_USER_PICTURE = 'assets/images/default-user.svg';
 export class ProfilePage {
   private readonly shared = inject(SharedStorage);
 
-  readonly form = createProfileForm(this.shared.userInfo);
+  readonly form = createProfileForm(this.shared.userInfo());
   protected readonly fields = PROFILE_FIELDS;
   protected readonly fieldNames = Object.keys(PROFILE_FIELDS) as ProfileField[];
   /** The picture as a data URL, or null for none; nothing is sent until Save. */
-  readonly userProfilePicture = signal<string | null>(this.shared.userInfo?.ProfilePictureData ?? null);
-  readonly darkMode = signal(this.shared.userData?.darkMode === true);
+  readonly userProfilePicture = signal<string | null>(this.shared.userInfo()?.ProfilePictureData ?? null);
+  readonly darkMode = signal(this.shared.userData()?.darkMode === true);
   protected readonly busy = signal(false);
   protected readonly defaultPicture = DEFAULT_USER_PICTURE;
   protected readonly icons = { pencil, moonOutline };
@@ -102,8 +102,8 @@ export class ProfilePage {
       );
       const outcome = saveOutcome(reply);
       if (outcome.saved) {
-        const user = this.shared.userInfo;
-        if (user) this.shared.userInfo = savedUserInfo(user, values, picture, outcome.displayName);
+        const user = this.shared.userInfo();
+        if (user) this.shared.updateUserInfo(savedUserInfo(user, values, picture, outcome.displayName));
         await this.shared.showAlert('SaveSuccessful', 'Message');
       } else if (outcome.message !== undefined && outcome.translate) {
         await this.shared.showAlert(outcome.message, 'Error');
@@ -122,11 +122,6 @@ export class ProfilePage {
   async darkModeChanged(event: ToggleCustomEvent): Promise<void> {
     const on = event.detail.checked;
     this.darkMode.set(on);
-    this.shared.userData = { ...this.shared.userData, darkMode: on };
-    this.shared.latestDashboardRefreshDate = undefined;
-    await this.shared.saveUserData(this.shared.userData).catch((error) => {
-      logger.debug('the dark-mode choice could not be stored', error);
-    });
-    this.shared.applyDarkMode(on);
+    await this.shared.setDarkMode(on);
   }
 }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { ReplyEnvelope } from '../../core/api/envelope';
-import type { RegistrationFormData, UserData } from '../../core/session/models';
+import type { UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { SessionState } from '../../core/session/session-state';
+import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
 import { RegisterPage } from './register.page';
 
 const shown = { Message: 'InvalidParameters', ErrorExtraData: null };
@@ -9,43 +11,49 @@ const shown = { Message: 'InvalidParameters', ErrorExtraData: null };
 /** A shared service that records the calls of the wizard; replies can be scripted per step. */
 function fakeShared() {
   const calls: string[] = [];
+  const state = new SessionState();
+  state.setPanelAddress('http://server/panel');
   const fake = {
+    ...sessionStateMembers(state),
+    state,
     calls,
-    panelAddress: 'http://server/panel' as string | undefined,
-    registerationFormData: undefined as RegistrationFormData | undefined,
-    userData: undefined as UserData | undefined,
     registerReply: { Result: 'OK', UserNameInfo: 'enc', PhoneActivationEnabled: true } as ReplyEnvelope,
     step2Reply: { Result: 'OK', RemainingWaitSeconds: 120 } as ReplyEnvelope,
     activationFails: false,
     signInFails: false,
     alerts: [] as [string, string][],
-    getLanguages: vi.fn(async () => ({ Languages: ['en'] })),
+    getLanguages: vi.fn(async (_force?: boolean, _fallback?: boolean) => ({ Languages: ['en'] })),
     register: vi.fn(async (...args: unknown[]) => {
       calls.push(`register(${args.join(', ')})`);
       return fake.registerReply;
     }),
     registrationStep2: vi.fn(async (phone: string) => {
       // The catalogue reads Email and UsernameEnc from the session: they must be there by now.
-      calls.push(`registrationStep2(${phone}) with ${fake.registerationFormData?.UsernameEnc}`);
+      calls.push(`registrationStep2(${phone}) with ${state.registerationFormData()?.UsernameEnc}`);
       return fake.step2Reply;
     }),
     phoneActivation: vi.fn(async (code: string) => {
       calls.push(`phoneActivation(${code})`);
       if (fake.activationFails) throw shown;
-      return true;
+      return { Result: 'OK' };
     }),
     authenticate: vi.fn(async (username: string, password: string) => {
       calls.push(`authenticate(${username}, ${password})`);
       if (fake.signInFails) throw shown;
-      return true;
+      return true as const;
     }),
-    saveUserData: vi.fn(async (value: unknown) => void calls.push(`saveUserData(${JSON.stringify(value)})`)),
-    refreshAppPagesVisibility: vi.fn(() => void calls.push('refreshAppPagesVisibility')),
+    rememberLogin: vi.fn(async (value: UserData) => {
+      calls.push(`rememberLogin(${JSON.stringify(value)})`);
+      state.setUserData(value);
+    }),
     gotoHomePage: vi.fn(() => void calls.push('home')),
     gotoPage: vi.fn((path: string) => void calls.push(`goto ${path}`)),
-    showAlert: vi.fn(async (message: string, header: string) => void fake.alerts.push([message, header])),
+    showAlert: vi.fn(async (message: string, header: string) => {
+      fake.alerts.push([message, header]);
+      return {} as HTMLIonAlertElement;
+    }),
   };
-  return fake;
+  return fakeSharedStorage(fake);
 }
 
 function setUp(configure: (shared: ReturnType<typeof fakeShared>) => void = () => undefined) {
@@ -66,7 +74,7 @@ describe('RegisterPage', () => {
     const { page, shared } = setUp();
     await registerAccount(page);
     expect(page.step()).toBe(2);
-    expect(shared.registerationFormData).toEqual({
+    expect(shared.state.registerationFormData()).toEqual({
       UsernameEnc: 'enc',
       PhoneActivationEnabled: true,
       Username: 'newuser',
@@ -85,11 +93,10 @@ describe('RegisterPage', () => {
       'registrationStep2(09121234567) with enc',
       'phoneActivation(123456)',
       'authenticate(newuser, Secret1)',
-      'saveUserData({"username":"newuser","password":"Secret1"})',
-      'refreshAppPagesVisibility',
+      'rememberLogin({"username":"newuser","password":"Secret1"})',
       'home',
     ]);
-    expect(shared.userData).toEqual({ username: 'newuser', password: 'Secret1' });
+    expect(shared.state.userData()).toEqual({ username: 'newuser', password: 'Secret1' });
     expect(shared.alerts).toEqual([]);
   });
 
@@ -145,8 +152,8 @@ describe('RegisterPage', () => {
     page.phone.setValue({ phoneNumber: '09121234567' });
     await page.sendActivationCode();
     expect(shared.alerts).toEqual([['Wait 95 seconds', 'Error']]);
-    expect(shared.registerationFormData?.RemainingWaitSeconds).toBe(95);
-    expect(shared.registerationFormData?.UsernameEnc).toBe('enc');
+    expect(shared.state.registerationFormData()?.RemainingWaitSeconds).toBe(95);
+    expect(shared.state.registerationFormData()?.UsernameEnc).toBe('enc');
     expect(page.step()).toBe(2);
   });
 
@@ -158,7 +165,7 @@ describe('RegisterPage', () => {
     page.activation.setValue({ activationCode: '123456' });
     await page.activate();
     expect(page.step()).toBe(3);
-    expect(shared.userData).toBeUndefined();
+    expect(shared.state.userData()).toBeUndefined();
 
     shared.signInFails = false;
     await page.activate();
@@ -179,7 +186,7 @@ describe('RegisterPage', () => {
   });
 
   it('looks the registration server up when opened before the language list was read', async () => {
-    const { page, shared } = setUp((s) => (s.panelAddress = undefined));
+    const { page, shared } = setUp((s) => s.state.setPanelAddress(undefined));
     await page.ionViewWillEnter();
     expect(shared.getLanguages).toHaveBeenCalledWith(false, true);
   });

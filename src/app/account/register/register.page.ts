@@ -75,7 +75,7 @@ export class RegisterPage {
   async ionViewWillEnter(): Promise<void> {
     // Opened straight from an address, the language list (which names the registration server) may not have
     // been read yet in this run.
-    if (!this.shared.panelAddress) {
+    if (!this.shared.panelAddress()) {
       await this.shared.getLanguages(false, true).catch((error) => {
         logger.debug('the registration server could not be looked up', error);
       });
@@ -94,7 +94,7 @@ export class RegisterPage {
     await this.whileBusy(async () => {
       const reply = await this.shared.register(form.username, form.password, form.email);
       const data = registrationFormData(form, reply);
-      this.shared.registerationFormData = data;
+      this.shared.setRegisterationFormData(data);
       this.activated = false;
       this.step.set(stepAfterRegistration(data));
     });
@@ -113,10 +113,10 @@ export class RegisterPage {
       const outcome = codeRequestOutcome(await this.shared.registrationStep2(phoneNumber));
       if (!outcome.sent) {
         if (outcome.remainingWaitSeconds !== undefined) {
-          this.shared.registerationFormData = {
-            ...this.shared.registerationFormData,
+          this.shared.setRegisterationFormData({
+            ...this.shared.registerationFormData(),
             RemainingWaitSeconds: outcome.remainingWaitSeconds,
-          };
+          });
         }
         await this.shared.showAlert(outcome.message, 'Error');
         return;
@@ -134,15 +134,11 @@ export class RegisterPage {
         await this.shared.phoneActivation(activationCode);
         this.activated = true;
       }
-      const data = this.shared.registerationFormData ?? {};
+      const data = this.shared.registerationFormData() ?? {};
       const username = data.Username ?? '';
       const password = data.Passowrd ?? '';
       await this.shared.authenticate(username, password);
-      this.shared.userData = { username, password };
-      await this.shared.saveUserData(this.shared.userData).catch((error) => {
-        logger.debug('the new login could not be stored', error);
-      });
-      this.shared.refreshAppPagesVisibility();
+      await this.shared.rememberLogin({ username, password });
       this.shared.gotoHomePage();
     });
   }

@@ -2,20 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { trim } from '../../core/i18n/numbers';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { SessionState } from '../../core/session/session-state';
+import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
 import { ServerSettingsPage } from './server-settings.page';
 
 function setUp(options: { stored?: () => Promise<unknown>; saveFails?: boolean } = {}) {
-  const saved: [string, unknown][] = [];
-  const shared = {
-    serverAddress: 'http://old' as string | undefined,
-    serverAddressChanged: false,
+  const saved: string[] = [];
+  const state = new SessionState();
+  state.useServerAddress('http://old');
+  const shared = fakeSharedStorage({
+    ...sessionStateMembers(state),
     trim,
-    getData: vi.fn(options.stored ?? (async () => ['http://stored:5310'])),
-    saveData: vi.fn(async (key: string, value: unknown) => {
+    getData: vi.fn(options.stored ?? (async () => ['http://stored:5310'])) as SharedStorage['getData'],
+    changeServerAddress: vi.fn(async (address: string) => {
       if (options.saveFails) throw new Error('quota');
-      saved.push([key, value]);
+      saved.push(address);
+      state.serverAddressChangedTo(address);
     }),
-  };
+  });
   const nav = { back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -24,7 +28,7 @@ function setUp(options: { stored?: () => Promise<unknown>; saveFails?: boolean }
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ServerSettingsPage());
-  return { page, shared, nav, saved };
+  return { page, shared, nav, saved, state };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,33 +64,33 @@ describe('ServerSettingsPage', () => {
     { typed: '  https://olvaro.example/app//', stored: 'https://olvaro.example/app' },
     { typed: 'https://host_1', stored: 'https://host_1' },
   ])('saves "$typed" as "$stored", then goes back announcing the change', async ({ typed, stored }) => {
-    const { page, shared, nav, saved } = setUp();
+    const { page, nav, saved, state } = setUp();
     await settle();
     page.address.setValue(typed);
     await page.save();
-    expect(saved).toEqual([['serverAddress', [stored]]]);
-    expect(shared.serverAddress).toBe(stored);
-    expect(shared.serverAddressChanged).toBe(true);
+    expect(saved).toEqual([stored]);
+    expect(state.serverAddress()).toBe(stored);
+    expect(state.serverAddressChanged()).toBe(true);
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
   it.each(['   ', '///', ' / / ', ''])('saves nothing for "%s" and stays', async (typed) => {
-    const { page, shared, nav } = setUp();
+    const { page, shared, nav, state } = setUp();
     await settle();
     page.address.setValue(typed);
     await page.save();
-    expect(shared.saveData).not.toHaveBeenCalled();
-    expect(shared.serverAddressChanged).toBe(false);
+    expect(shared.changeServerAddress).not.toHaveBeenCalled();
+    expect(state.serverAddressChanged()).toBe(false);
     expect(nav.back).not.toHaveBeenCalled();
   });
 
   it('keeps the old address and stays when the store cannot keep the new one', async () => {
-    const { page, shared, nav } = setUp({ saveFails: true });
+    const { page, nav, state } = setUp({ saveFails: true });
     await settle();
     page.address.setValue('http://new');
     await page.save();
-    expect(shared.serverAddress).toBe('http://old');
-    expect(shared.serverAddressChanged).toBe(false);
+    expect(state.serverAddress()).toBe('http://old');
+    expect(state.serverAddressChanged()).toBe(false);
     expect(nav.back).not.toHaveBeenCalled();
   });
 });

@@ -132,15 +132,13 @@ export class ServerSettingsPage {
     if (!text || this.saving) return;
     this.saving = true;
     try {
-      await this.shared.saveData('serverAddress', [text]);
+      await this.shared.changeServerAddress(text);
     } catch (error) {
       logger.debug('the server address could not be stored', error);
       return;
     } finally {
       this.saving = false;
     }
-    this.shared.serverAddress = text;
-    this.shared.serverAddressChanged = true;
     this.nav.back();
   }
 }

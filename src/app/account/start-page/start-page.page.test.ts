@@ -1,12 +1,16 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { UserInfo } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { StartPagePage } from './start-page.page';
 
 function setUp() {
-  const shared = { userInfo: undefined as object | undefined, gotoHomePage: vi.fn() };
+  const user = signal<UserInfo | undefined>(undefined);
+  const shared = fakeSharedStorage({ userInfo: user, gotoHomePage: vi.fn() });
   TestBed.configureTestingModule({ providers: [{ provide: SharedStorage, useValue: shared }] });
   const page = TestBed.runInInjectionContext(() => new StartPagePage());
-  return { page, shared };
+  return { page, shared, user };
 }
 
 describe('StartPagePage', () => {
@@ -14,30 +18,30 @@ describe('StartPagePage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens home within half a second of a user being signed in, and not before', async () => {
-    const { page, shared } = setUp();
+    const { page, shared, user } = setUp();
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(1500);
     expect(shared.gotoHomePage).not.toHaveBeenCalled();
-    shared.userInfo = { Id: 1 };
+    user.set({ Id: 1 });
     await vi.advanceTimersByTimeAsync(500);
     expect(shared.gotoHomePage).toHaveBeenCalledTimes(1);
     page.ionViewDidLeave();
   });
 
   it.each(['ionViewDidLeave', 'ngOnDestroy'] as const)('stops checking on %s', async (leave) => {
-    const { page, shared } = setUp();
+    const { page, shared, user } = setUp();
     page.ionViewWillEnter();
     page[leave]();
-    shared.userInfo = { Id: 1 };
+    user.set({ Id: 1 });
     await vi.advanceTimersByTimeAsync(2000);
     expect(shared.gotoHomePage).not.toHaveBeenCalled();
   });
 
   it('runs one check at a time when entered again', async () => {
-    const { page, shared } = setUp();
+    const { page, shared, user } = setUp();
     page.ionViewWillEnter();
     page.ionViewWillEnter();
-    shared.userInfo = { Id: 1 };
+    user.set({ Id: 1 });
     await vi.advanceTimersByTimeAsync(500);
     expect(shared.gotoHomePage).toHaveBeenCalledTimes(1);
     page.ngOnDestroy();

@@ -65,7 +65,7 @@ export class StartPagePage implements OnDestroy {
 
   /** Opens the home screen once a user is signed in. */
   checkSignedIn(): void {
-    if (this.shared.userInfo) this.shared.gotoHomePage();
+    if (this.shared.userInfo()) this.shared.gotoHomePage();
   }
 
   private stopChecking(): void {

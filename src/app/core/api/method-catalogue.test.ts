@@ -115,8 +115,8 @@ describe('request JSON on the wire', () => {
     ],
   ])('%s', async (_, call, text) => {
     const { api, state, transport } = setUpApi();
-    state.panelAddress = 'https://panel.example';
-    state.registerationFormData = { Email: 'n@example.com', UsernameEnc: 'enc', Username: 'newbie' };
+    state.setPanelAddress('https://panel.example');
+    state.setRegisterationFormData({ Email: 'n@example.com', UsernameEnc: 'enc', Username: 'newbie' });
     for (const e of CATALOGUE_ENTRIES) transport.reply(e.method, { Result: 'OK' });
     await call(api);
     expect(transport.requests.map((r) => r.body)).toEqual([text]);
@@ -124,7 +124,7 @@ describe('request JSON on the wire', () => {
 
   it('posts GetLanguages without a body but with the language query', async () => {
     const { api, state, transport } = setUpApi();
-    state.currentLanguage = 'fa';
+    state.setCurrentLanguage('fa');
     transport.reply('GetLanguages', { Result: 'OK', Languages: ['en', 'fa'] });
     await api.getLanguages();
     expect(transport.requests).toEqual([

@@ -87,8 +87,8 @@ describe('OlvaroApi.callMethod', () => {
     [undefined, 'https://org.example', 'https://org.example/Api/GetWidgets'],
   ])('with language %s and address %s posts to %s', async (language, address, url) => {
     const { api, state, transport } = setUpApi();
-    state.currentLanguage = language;
-    state.serverAddress = address;
+    state.setCurrentLanguage(language);
+    state.useServerAddress(address);
     transport.reply('GetWidgets', OK);
     await api.callMethod('GetWidgets', { token: 't' });
     expect(transport.requests).toEqual([
@@ -116,10 +116,10 @@ describe('token renewal', () => {
       '{"token":"new-token","other":1}',
     ]);
     expect(request.token).toBe('new-token');
-    expect(state.token).toBe('new-token');
-    expect(state.userInfo).toEqual({ Id: 7, Language: 'fa' });
-    expect(state.currentLanguage).toBe('en');
-    expect(state.latestAppVersion).toBeUndefined();
+    expect(state.token()).toBe('new-token');
+    expect(state.userInfo()).toEqual({ Id: 7, Language: 'fa' });
+    expect(state.currentLanguage()).toBe('en');
+    expect(state.latestAppVersion()).toBeUndefined();
     const log = JSON.stringify(debugLines);
     expect(log).toContain('Authenticate replied');
     expect(log).not.toMatch(/new-token|secret/);
@@ -147,11 +147,11 @@ describe('token renewal', () => {
     [
       'the Google sign-in fails',
       ({ state, host }) => {
-        state.userData = { isGoogleAuth: true };
+        state.setUserData({ isGoogleAuth: true });
         host.googleOutcome = { error: { code: 12501 } };
       },
     ],
-    ['nobody is remembered', ({ state }) => (state.userData = undefined)],
+    ['nobody is remembered', ({ state }) => state.setUserData(undefined)],
   ])('reports INVALID_TOKEN with the first reply’s details when %s', async (_, arrange) => {
     const setup = setUpApi();
     setup.transport.reply('GetWidgets', EXPIRED);
@@ -161,12 +161,12 @@ describe('token renewal', () => {
       ErrorExtraData: { first: true },
     });
     expect(setup.transport.sentTo('GetWidgets')).toHaveLength(1);
-    expect(setup.state.token).toBe('old-token');
+    expect(setup.state.token()).toBe('old-token');
   });
 
   it('renews a Google login with a fresh id token', async () => {
     const { api, state, transport } = setUpApi();
-    state.userData = { isGoogleAuth: true };
+    state.setUserData({ isGoogleAuth: true });
     transport.reply('GetWidgets', EXPIRED, OK).reply('AuthenticateGoogleToken', SIGNED_IN);
     await api.callMethod('GetWidgets', { token: 'old-token' });
     expect(transport.sentTo('AuthenticateGoogleToken')[0].json).toEqual({
@@ -174,12 +174,12 @@ describe('token renewal', () => {
       clientInfo: { appVersion: '0.0.8', desktop: true },
       clientLanguage: 'en',
     });
-    expect(state.token).toBe('new-token');
+    expect(state.token()).toBe('new-token');
   });
 
   it('reports a failed Google sign-in from renewToken as ErrorInGoogleLogin with the sign-in error', async () => {
     const { api, state, host } = setUpApi();
-    state.userData = { isGoogleAuth: true };
+    state.setUserData({ isGoogleAuth: true });
     host.googleOutcome = { error: { code: 12501 } };
     expect(await failureOf(api.renewToken())).toEqual({
       Message: 'ErrorInGoogleLogin',
@@ -199,8 +199,8 @@ describe('token renewal', () => {
 
   it('repeats a registration call at the registration server, without adding a token', async () => {
     const { api, state, transport } = setUpApi();
-    state.panelAddress = 'https://panel.example';
-    state.registerationFormData = { UsernameEnc: 'enc' };
+    state.setPanelAddress('https://panel.example');
+    state.setRegisterationFormData({ UsernameEnc: 'enc' });
     transport.reply('PhoneActivation', EXPIRED, OK).reply('Authenticate', SIGNED_IN);
     await api.phoneActivation('1234');
     const repeats = transport.sentTo('PhoneActivation');
@@ -250,6 +250,6 @@ describe('concurrent expiries', () => {
     transport.on('GetWidgets', { body: EXPIRED }, { body: OK });
     await api.getWidgets();
     expect(transport.sentTo('Authenticate')).toHaveLength(2);
-    expect(state.token).toBe('newer-token');
+    expect(state.token()).toBe('newer-token');
   });
 });

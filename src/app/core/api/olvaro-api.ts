@@ -11,6 +11,7 @@ import { buildRequest, needsClientInfo, type CatalogueEntry, type RequestContext
 import { CATALOGUE_ENTRIES, type CatalogueOperations } from './method-catalogue';
 import type { SignInReply } from './records';
 import { SessionState } from '../session/session-state';
+import { readSignInReply } from '../session/sign-in-reply';
 import { settings } from '../settings/settings';
 import { logger } from '../logger';
 import type { ClientInfo, GoogleSignInResult } from '../session/models';
@@ -83,15 +84,15 @@ export class OlvaroApi {
   private async runEntry(entry: CatalogueEntry, args: readonly unknown[]): Promise<ReplyEnvelope> {
     const clientInfo = needsClientInfo(entry) ? await this.clientInfo() : undefined;
     const context: RequestContext = {
-      token: this.state.token,
+      token: this.state.token(),
       clientInfo,
-      clientLanguage: this.state.currentLanguage,
+      clientLanguage: this.state.currentLanguage(),
       apiKey: settings.panelApiKey,
-      registration: this.state.registerationFormData,
+      registration: this.state.registerationFormData(),
     };
     const request = buildRequest(entry, args, context);
     if (entry.base === 'server') return this.call(entry.method, request, undefined, entry.renews);
-    const panel = this.state.panelAddress;
+    const panel = this.state.panelAddress();
     if (!panel) {
       // Without a registration server there is nowhere to send the request; posting it to the organisation's
       // server instead would hand the registration key to the wrong party.
@@ -117,7 +118,7 @@ export class OlvaroApi {
       throw { Message: INVALID_TOKEN, ErrorExtraData: first.ErrorExtraData } satisfies FailureValue;
     }
     // Only an existing token field is refreshed: requests without one (registration) stay as they were built.
-    if (request && 'token' in request) request['token'] = this.state.token ?? null;
+    if (request && 'token' in request) request['token'] = this.state.token() ?? null;
     const second = await this.post(method, request, baseAddress);
     if (second.Result === 'OK') return second;
     throw serverFailure(second);
@@ -125,14 +126,14 @@ export class OlvaroApi {
 
   /** The one renewal a call may make: joins one under way, or reuses a token renewed since this request was sent. */
   private renewFor(sentToken: unknown): Promise<void> {
-    const current = this.state.token;
+    const current = this.state.token();
     if (!this.renewal && typeof sentToken === 'string' && current && current !== sentToken)
       return Promise.resolve();
     return this.renewToken();
   }
 
   private async signInAgain(): Promise<void> {
-    const login = this.state.userData;
+    const login = this.state.userData();
     if (!login) throw { Message: INVALID_TOKEN } satisfies FailureValue;
     let reply: SignInReply;
     if (login.isGoogleAuth) {
@@ -146,8 +147,8 @@ export class OlvaroApi {
     } else {
       reply = await this.authenticate(login.username ?? '', login.password ?? '');
     }
-    this.state.token = reply.Token;
-    this.state.userInfo = reply.UserInfo;
+    const { token, userInfo } = readSignInReply(reply);
+    this.state.tokenRenewed(token, userInfo);
   }
 
   private async post(
@@ -156,8 +157,8 @@ export class OlvaroApi {
     baseAddress: string | undefined,
   ): Promise<ReplyEnvelope> {
     // A trailing slash on a stored address would otherwise give "…//Api/…".
-    const base = (baseAddress ?? this.state.serverAddress ?? '').replace(/\/+$/, '');
-    const language = this.state.currentLanguage;
+    const base = (baseAddress ?? this.state.serverAddress() ?? '').replace(/\/+$/, '');
+    const language = this.state.currentLanguage();
     const url = `${base}/Api/${method}${language ? `?lng=${encodeURIComponent(language)}` : ''}`;
     const body = request === null ? undefined : JSON.stringify(request);
     let status: number;

@@ -65,7 +65,7 @@ describe('date texts', () => {
   });
 
   it('has no current month for a language without a calendar', () => {
-    expect(getCurrentMonth('ar')).toBeUndefined();
+    expect(getCurrentMonth('ar', new Date(2024, 7, 29))).toBeUndefined();
   });
 });
 

@@ -126,9 +126,9 @@ function toText(calendar: Calendar, date: Date): string {
 }
 
 /** Today's local midnight, or the parsed text; undefined when the text is not a date of that calendar. */
-function dayOf(calendar: Calendar, text: string | null | undefined, today: Date): Date | undefined {
+function dayOf(calendar: Calendar, text: string | null | undefined, today?: Date): Date | undefined {
   if (text === undefined || text === null || text.trim() === '') {
-    return startOfDay(today);
+    return today && startOfDay(today);
   }
   const fields = calendar.read(text.trim());
   if (!fields) {
@@ -143,19 +143,20 @@ function dayOf(calendar: Calendar, text: string | null | undefined, today: Date)
 }
 
 /** Today's date text in the language's calendar; undefined for a language other than "en" and "fa". */
-export function getNowString(lang: string | undefined, today: Date = new Date()): string | undefined {
+export function getNowString(lang: string | undefined, today: Date): string | undefined {
   const calendar = calendarOf(lang);
   return calendar && toText(calendar, today);
 }
 
 /**
- * The date record of a date text (today when none is given). Undefined for a language other than "en" and "fa"
- * and for a text that is not a date in that language's calendar.
+ * The date record of a date text (`today` when none is given; callers read it from the clock). Undefined for a
+ * language other than "en" and "fa", for a text that is not a date in that language's calendar, and for no text
+ * without `today`.
  */
 export function getDate(
   text: string | null | undefined,
   lang: string | undefined,
-  today: Date = new Date(),
+  today?: Date,
 ): DateRecord | undefined {
   const calendar = calendarOf(lang);
   const date = calendar && dayOf(calendar, text, today);
@@ -170,7 +171,7 @@ export function changeDay(
   text: string | null | undefined,
   days: number,
   lang: string | undefined,
-  today: Date = new Date(),
+  today?: Date,
 ): string | undefined {
   const calendar = calendarOf(lang);
   const date = calendar && dayOf(calendar, text, today);
@@ -178,7 +179,7 @@ export function changeDay(
 }
 
 /** The first and last day of the current month (Jalali month for "fa", Gregorian month for "en"). */
-export function getCurrentMonth(lang: string | undefined, today: Date = new Date()): DateRange | undefined {
+export function getCurrentMonth(lang: string | undefined, today: Date): DateRange | undefined {
   const calendar = calendarOf(lang);
   if (!calendar) {
     return undefined;
@@ -204,8 +205,8 @@ export function getDateRangeOffset(
     return undefined;
   }
   // Both texts are required here: an empty one must not silently become today.
-  const start = from ? dayOf(calendar, from, new Date()) : undefined;
-  const end = until ? dayOf(calendar, until, new Date()) : undefined;
+  const start = from ? dayOf(calendar, from) : undefined;
+  const end = until ? dayOf(calendar, until) : undefined;
   if (!start || !end) {
     return undefined;
   }

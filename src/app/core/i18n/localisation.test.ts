@@ -39,7 +39,7 @@ function setUp(providers: unknown[] = []) {
 type Subject = Pick<ReturnType<typeof setUp>, 'state' | 'localisation'>;
 
 async function switchTo(lang: string, { state, localisation }: Subject = setUp()) {
-  state.currentLanguage = lang;
+  state.setCurrentLanguage(lang);
   await localisation.initializeTranslation();
   return localisation;
 }
@@ -113,9 +113,9 @@ describe('Localisation texts and direction', () => {
     [undefined, 'en'],
   ])('without a chosen language takes the default %s, giving %s', async (defaultLanguage, expected) => {
     const { state, localisation } = setUp();
-    state.defaultLanguage = defaultLanguage;
+    state.serverLanguagesLoaded({ Languages: [], DefaultLanguage: defaultLanguage });
     await localisation.initializeTranslation();
-    expect(state.currentLanguage).toBe(expected);
+    expect(state.currentLanguage()).toBe(expected);
     expect(document.documentElement.lang).toBe(expected);
   });
 
@@ -128,9 +128,9 @@ describe('Localisation texts and direction', () => {
           : new Promise((resolve) => pending.set(lang, resolve)),
     };
     const { state, localisation } = setUp([{ provide: TranslationLoader, useValue: loader }]);
-    state.currentLanguage = 'en';
+    state.setCurrentLanguage('en');
     const first = localisation.initializeTranslation();
-    state.currentLanguage = 'fa';
+    state.setCurrentLanguage('fa');
     const second = localisation.initializeTranslation();
     pending.get('fa')!({ Save: 'FA' });
     await second;
@@ -170,12 +170,12 @@ describe('Localisation.getLanguages', () => {
     expect(await localisation.getLanguages()).toBe(serverReply);
     expect(api.getLanguages).toHaveBeenCalledWith();
     expect(store.saveData).toHaveBeenCalledWith('Languages', serverReply);
-    expect(state).toMatchObject({
-      languages: ['en', 'fa'],
-      defaultLanguage: 'fa',
-      panelAddress: 'https://panel.example.org',
-      languagesLoadedFromServer: true,
-    });
+    expect([
+      state.languages(),
+      state.defaultLanguage(),
+      state.panelAddress(),
+      state.languagesLoadedFromServer(),
+    ]).toEqual([['en', 'fa'], 'fa', 'https://panel.example.org', true]);
 
     expect(await localisation.getLanguages()).toEqual({
       Languages: ['en', 'fa'],
@@ -187,8 +187,8 @@ describe('Localisation.getLanguages', () => {
     api.getLanguages.mockResolvedValue({ ...serverReply, Languages: ['fa'], PanelAddress: undefined });
     await localisation.getLanguages(true);
     expect(api.getLanguages).toHaveBeenCalledTimes(2);
-    expect(state.languages).toEqual(['fa']);
-    expect(state.panelAddress).toBeUndefined();
+    expect(state.languages()).toEqual(['fa']);
+    expect(state.panelAddress()).toBeUndefined();
   });
 
   it('answers even when the store cannot keep the list', async () => {
@@ -216,14 +216,14 @@ describe('Localisation.getLanguages', () => {
     const { api, store, state, localisation } = setUp();
     api.getLanguages.mockRejectedValue(offline);
     store.getData.mockImplementation(read);
-    state.panelAddress = 'https://stale.example.org';
+    state.setPanelAddress('https://stale.example.org');
 
     const record = await localisation.getLanguages();
     expect(record).toEqual(expected);
     expect(store.getData).toHaveBeenCalledWith('Languages');
-    expect(state.panelAddress).toBe(expected.PanelAddress);
-    expect(state.languages).toBeUndefined();
-    expect(state.languagesLoadedFromServer).toBe(false);
+    expect(state.panelAddress()).toBe(expected.PanelAddress);
+    expect(state.languages()).toBeUndefined();
+    expect(state.languagesLoadedFromServer()).toBe(false);
   });
 
   it('passes the failure on when falling back is not allowed', async () => {
@@ -252,7 +252,7 @@ describe('Localisation dates and sizes', () => {
       '2/29/2024',
     ]);
 
-    state.userInfo = { Id: 1, Language: 'fa' };
+    state.updateUserInfo({ Id: 1, Language: 'fa' });
     expect(localisation.getNowString()).toBe('1402/11/26');
     expect(localisation.changeDay(undefined, 4)).toBe('1402/11/30');
     expect(localisation.getDate()?.jsDate).toBe(new Date(2024, 1, 15).getTime());

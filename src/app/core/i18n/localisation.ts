@@ -67,10 +67,10 @@ export class Localisation {
    * interface to its direction and loads its table. A language without a shipped table shows the keys.
    */
   async initializeTranslation(): Promise<void> {
-    if (!this.state.currentLanguage) {
-      this.state.currentLanguage = this.state.defaultLanguage || BUILT_IN_LANGUAGE;
+    if (!this.state.currentLanguage()) {
+      this.state.setCurrentLanguage(this.state.defaultLanguage() || BUILT_IN_LANGUAGE);
     }
-    const lang = this.state.currentLanguage;
+    const lang = this.state.currentLanguage() ?? BUILT_IN_LANGUAGE;
     const root = this.document.documentElement;
     root.dir = this.getPageDirection();
     root.lang = lang;
@@ -94,14 +94,15 @@ export class Localisation {
    */
   async getLanguages(force = false, fallback = true): Promise<LanguageRecord> {
     const state = this.state;
-    if (state.languages && state.languages.length > 0 && !force) {
+    const languages = state.languages();
+    if (languages && languages.length > 0 && !force) {
       return withoutMissing({
-        Languages: state.languages,
-        DefaultLanguage: state.defaultLanguage,
-        PanelAddress: state.panelAddress,
+        Languages: languages,
+        DefaultLanguage: state.defaultLanguage(),
+        PanelAddress: state.panelAddress(),
       });
     }
-    if (force || !state.languagesLoadedFromServer) {
+    if (force || !state.languagesLoadedFromServer()) {
       let reply: LanguageRecord;
       try {
         reply = await this.api.getLanguages();
@@ -110,14 +111,10 @@ export class Localisation {
           throw asFailure(error);
         }
         const stored = await this.storedLanguages();
-        state.panelAddress = stored.PanelAddress;
+        state.setPanelAddress(stored.PanelAddress);
         return stored;
       }
-      state.languages = Array.isArray(reply.Languages) ? reply.Languages : [];
-      state.defaultLanguage = reply.DefaultLanguage;
-      state.panelAddress = reply.PanelAddress;
-      state.languagesLoadedFromServer = true;
-      state.languageRecord = reply;
+      state.serverLanguagesLoaded(reply);
       // The list is already in memory; a store that cannot keep it only costs the offline fallback.
       this.saveLanguages(reply);
       return reply;
@@ -127,7 +124,7 @@ export class Localisation {
 
   /** "ltr" for English, "rtl" for every other language. */
   getPageDirection(): 'ltr' | 'rtl' {
-    return (this.state.currentLanguage ?? BUILT_IN_LANGUAGE) === 'en' ? 'ltr' : 'rtl';
+    return (this.state.currentLanguage() ?? BUILT_IN_LANGUAGE) === 'en' ? 'ltr' : 'rtl';
   }
 
   /** The physical side of "start" or "end" in the current direction; undefined for anything else. */
@@ -179,7 +176,7 @@ export class Localisation {
 
   /** The signed-in user's language; before sign-in, the interface language. */
   private userLanguage(): string | undefined {
-    return this.state.userInfo?.Language ?? this.state.currentLanguage;
+    return this.state.userInfo()?.Language ?? this.state.currentLanguage();
   }
 
   private async storedLanguages(): Promise<LanguageRecord> {
@@ -190,7 +187,7 @@ export class Localisation {
       logger.debug('stored language list could not be read', error);
     }
     const record = isLanguageRecord(stored) ? stored : builtInLanguageRecord();
-    this.state.languageRecord = record;
+    this.state.storedLanguagesRead(record);
     return record;
   }
 

@@ -3,7 +3,7 @@ import { logger } from '../logger';
 import { SessionState } from '../session/session-state';
 import { ChatHub } from './chat-hub';
 import { ChatHubService } from './chat-hub.service';
-import { FakeChatHub } from './fake-chat-hub';
+import { FakeChatHub } from './testing/fake-chat-hub';
 
 describe('ChatHubService', () => {
   let hub: FakeChatHub;
@@ -15,8 +15,8 @@ describe('ChatHubService', () => {
     hub = new FakeChatHub();
     TestBed.configureTestingModule({ providers: [{ provide: ChatHub, useValue: hub }] });
     state = TestBed.inject(SessionState);
-    state.serverAddress = 'https://olvaro.example/org';
-    state.token = 'secret-token';
+    state.useServerAddress('https://olvaro.example/org');
+    state.signedIn({ token: 'secret-token', userInfo: { Id: 1 } });
     service = TestBed.inject(ChatHubService);
     logLines = [];
     vi.spyOn(logger, 'debug').mockImplementation((message) => void logLines.push(message));

@@ -46,7 +46,7 @@ export class ChatHubService {
     let connection: ChatHubConnection;
     let proxy: ChatHubProxy;
     try {
-      const serverAddress = this.state.serverAddress;
+      const serverAddress = this.state.serverAddress();
       if (!serverAddress) throw new Error('No server address');
       connection = await this.hub.createConnection(serverAddress + HUB_PATH, {
         useDefaultPath: false,
@@ -70,7 +70,7 @@ export class ChatHubService {
 
     this.currentConnectionId = connection.id;
     logger.debug('Now connected, connection ID=' + connection.id);
-    const token = this.state.token;
+    const token = this.state.token();
     proxy.invoke('GetChatAudiencesForApi', token).then(
       (result) => logger.debug('GetChatAudiencesForApi', result),
       (error) => logger.debug('Invocation of Method failed With Error: ' + errorText(error, token)),

@@ -33,7 +33,8 @@ export interface ChatHubConnection {
 
 /**
  * The real-time hub client (the classic hub protocol). The default implementation loads the hub client only
- * when a connection is made; tests provide {@link FakeChatHub} in its place.
+ * when a connection is made; tests provide `FakeChatHub`
+ * (testing/fake-chat-hub.ts) in its place.
  */
 @Injectable({ providedIn: 'root', useClass: SignalrChatHub })
 export abstract class ChatHub {

@@ -11,7 +11,7 @@ export interface LocalNotificationRequest {
 
 /**
  * The device's local notifications. The Capacitor implementation is the default; tests provide
- * {@link FakeLocalNotifier} in its place.
+ * `FakeLocalNotifier` (testing/fake-local-notifier.ts) in its place.
  */
 @Injectable({ providedIn: 'root', useClass: CapacitorLocalNotifier })
 export abstract class LocalNotifier {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { logger } from '../logger';
 import { AppPlatform, PlatformKind } from '../platform/app-platform';
-import { FakeAppPlatform } from '../platform/fake-platform';
+import { FakeAppPlatform } from '../platform/testing/fake-platform';
 import { SessionState } from '../session/session-state';
-import { FakeLocalNotifier } from './fake-local-notifier';
+import { FakeLocalNotifier } from './testing/fake-local-notifier';
 import { LocalNotifier } from './local-notifier';
 import { NotificationService } from './notification.service';
 
@@ -37,14 +37,15 @@ describe('NotificationService', () => {
         { id: 1, text: 'first' },
         { id: 2, text: 'second' },
       ];
-      expect(state.notificationsScheduled).toEqual(expected);
+      expect(state.notificationsScheduled()).toEqual(expected);
       expect(notifier.scheduled).toEqual(expected);
     },
   );
 
   it('continues from the id of the last record', async () => {
     setUp('android');
-    state.notificationsScheduled.push({ id: 1, text: 'a' }, { id: 7, text: 'b' });
+    state.notificationScheduled({ id: 1, text: 'a' });
+    state.notificationScheduled({ id: 7, text: 'b' });
     await service.showNotification('c');
     expect(notifier.scheduled).toEqual([{ id: 8, text: 'c' }]);
   });
@@ -54,7 +55,7 @@ describe('NotificationService', () => {
     async (kind) => {
       setUp(kind);
       await service.showNotification('hello');
-      expect(state.notificationsScheduled).toEqual([]);
+      expect(state.notificationsScheduled()).toEqual([]);
       expect(notifier.scheduled).toEqual([]);
     },
   );

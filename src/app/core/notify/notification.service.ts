@@ -24,10 +24,9 @@ export class NotificationService {
   async showNotification(text: string): Promise<void> {
     const kind = this.platform.kind();
     if (kind !== 'android' && kind !== 'ios') return;
-    const records = this.state.notificationsScheduled as Partial<ScheduledNotification>[];
-    const lastId = records.at(-1)?.id;
+    const lastId = this.state.notificationsScheduled().at(-1)?.id;
     const record: ScheduledNotification = { id: typeof lastId === 'number' ? lastId + 1 : 1, text };
-    records.push(record);
+    this.state.notificationScheduled(record);
     try {
       await this.notifier.schedule({ ...record });
     } catch (error) {

@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import type { GoogleSignInResult } from '../session/models';
+import { CapacitorPlatform } from './capacitor-platform';
 
 /** What the device tells about itself, when it can. */
 export interface DeviceDetails {
@@ -20,9 +22,10 @@ export type PlatformKind = 'android' | 'ios' | 'desktop' | 'mobileweb';
 
 /**
  * The device facilities the client uses: platform detection, device information, closing the app, status bar,
- * splash screen, hardware back button, system browser and Google sign-in. One implementation talks to Capacitor;
- * tests use {@link FakeAppPlatform}.
+ * splash screen, hardware back button, system browser and Google sign-in. {@link CapacitorPlatform} serves it by
+ * default; tests provide `FakeAppPlatform` (testing/fake-platform.ts) in its place.
  */
+@Injectable({ providedIn: 'root', useClass: CapacitorPlatform })
 export abstract class AppPlatform {
   /** Resolves once the platform is ready for plugin calls. */
   abstract ready(): Promise<void>;

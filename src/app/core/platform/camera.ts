@@ -11,7 +11,7 @@ export interface CameraCaptureOptions {
 
 /**
  * The device camera, for still pictures only. {@link CapacitorCamera} serves it by default; tests provide
- * `FakeCamera` (fake-camera.ts) in its place.
+ * `FakeCamera` (testing/fake-camera.ts) in its place.
  */
 @Injectable({ providedIn: 'root', useClass: CapacitorCamera })
 export abstract class CameraPlatform {

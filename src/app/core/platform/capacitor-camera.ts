@@ -4,9 +4,10 @@ import type { CameraCaptureOptions, CameraPlatform } from './camera';
 
 /**
  * The camera through Capacitor's camera plugin, which is loaded on the first capture so it stays out of every
- * bundle but the one that takes pictures.
+ * bundle but the one that takes pictures. Implements the abstract class only by shape: importing it here at run
+ * time would close an import cycle.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CapacitorCamera implements CameraPlatform {
   /**
    * The plugin keeps no temporary files of its own that the client could remove (each capture's file belongs

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from './app-platform';
+import type { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from './app-platform';
 import type { GoogleSignInResult } from '../session/models';
 
 /** What the Capacitor runtime's native bridge puts on the window of the phone app before the app starts. */
@@ -22,20 +22,21 @@ function isNative(): boolean {
 
 /**
  * The device facilities through Capacitor's plugins; each plugin is loaded when first used. The platform is read
- * from the native bridge, so Capacitor's own library stays out of the first bundle.
+ * from the native bridge, so Capacitor's own library stays out of the first bundle. Implements the abstract class
+ * only by shape: importing it here at run time would close an import cycle.
  */
 @Injectable()
-export class CapacitorPlatform extends AppPlatform {
+export class CapacitorPlatform implements AppPlatform {
   private googleInitialised?: Promise<void>;
 
-  override ready(): Promise<void> {
+  ready(): Promise<void> {
     if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) =>
       document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
     );
   }
 
-  override kind(): PlatformKind {
+  kind(): PlatformKind {
     const platform = bridgePlatform();
     if (platform === 'android' || platform === 'ios') return platform;
     const mobileBrowser =
@@ -43,7 +44,7 @@ export class CapacitorPlatform extends AppPlatform {
     return mobileBrowser ? 'mobileweb' : 'desktop';
   }
 
-  override async deviceDetails(): Promise<DeviceDetails | null> {
+  async deviceDetails(): Promise<DeviceDetails | null> {
     try {
       const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
@@ -59,34 +60,34 @@ export class CapacitorPlatform extends AppPlatform {
     }
   }
 
-  override exitApp(): void {
+  exitApp(): void {
     if (!isNative()) return;
     void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 
-  override async setDefaultStatusBar(): Promise<void> {
+  async setDefaultStatusBar(): Promise<void> {
     if (!isNative()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Default });
   }
 
-  override async hideSplashScreen(): Promise<void> {
+  async hideSplashScreen(): Promise<void> {
     if (!isNative()) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
 
-  override onBackButton(handler: () => void): void {
+  onBackButton(handler: () => void): void {
     if (!isNative()) return;
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
   }
 
-  override async openInBrowser(url: string): Promise<void> {
+  async openInBrowser(url: string): Promise<void> {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
   }
 
-  override async googleSignIn(webClientId: string, scopes: string[]): Promise<GoogleSignInResult> {
+  async googleSignIn(webClientId: string, scopes: string[]): Promise<GoogleSignInResult> {
     const { SocialLogin } = await import('@capgo/capacitor-social-login');
     this.googleInitialised ??= SocialLogin.initialize({ google: { webClientId } });
     try {

@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { FailureValue } from '../api/envelope';
 import { Localisation } from '../i18n/localisation';
 import { AppPlatform } from '../platform/app-platform';
-import { FakeAppPlatform } from '../platform/fake-platform';
+import { FakeAppPlatform } from '../platform/testing/fake-platform';
 import { Runners, type RunnerKind } from './runners';
 import { FakeOverlayController, fakeLocalisation } from './testing/fake-overlays';
 

@@ -1,3 +1,4 @@
+import { computed, isSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpTransport } from '../api/http-transport';
@@ -5,12 +6,13 @@ import { FakeTransport } from '../api/testing/fake-transport';
 import { CATALOGUE_ENTRIES } from '../api/method-catalogue';
 import { Runners } from '../runner/runners';
 import { AppPlatform } from '../platform/app-platform';
-import { FakeAppPlatform } from '../platform/fake-platform';
+import { FakeAppPlatform } from '../platform/testing/fake-platform';
 import { KeyValueStore } from '../store/key-value-store';
-import { MemoryKeyValueStore } from '../store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../store/testing/memory-key-value-store';
 import { CLOCK } from '../i18n/localisation';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SharedStorage } from './shared-storage';
+import { SessionState } from './session-state';
 
 function setUp() {
   const transport = new FakeTransport();
@@ -32,10 +34,10 @@ function setUp() {
       { provide: CLOCK, useValue: () => new Date(2024, 7, 29, 10, 0) },
     ],
   });
+  const state = TestBed.inject(SessionState);
+  state.useServerAddress('http://server');
+  state.signedIn({ token: 'tok', userInfo: { Id: 1, Language: 'en' } });
   const shared = TestBed.inject(SharedStorage);
-  shared.serverAddress = 'http://server';
-  shared.token = 'tok';
-  shared.userInfo = { Id: 1, Language: 'en' };
   return { shared, transport, runs };
 }
 
@@ -70,7 +72,7 @@ describe('SharedStorage', () => {
     const { shared, transport, runs } = setUp();
     transport.reply('GetNotifications', { Result: 'OK', Data: { PastDueTasks: 2 } });
     expect(await shared.getNotifications(true)).toEqual({ PastDueTasks: 2 });
-    expect(shared.notifications).toEqual({ PastDueTasks: 2 });
+    expect(shared.notifications()).toEqual({ PastDueTasks: 2 });
     expect(runs).toEqual([['notifications', true]]);
     expect(transport.sentTo('GetNotifications')[0].body).toBe('{"token":"tok","todayDateStr":"8/29/2024"}');
   });
@@ -85,5 +87,24 @@ describe('SharedStorage', () => {
     expect(shared.roundAndFormatNumber(7.5, 2, false)).toBe('7.5');
     expect(shared.getTranslation('NoSuchKey')).toBe('NoSuchKey');
     expect(shared.hasPermission('ManageUsers')).toBe(false);
+  });
+
+  it('hands the screens the state as signals that follow its changes', () => {
+    const { shared } = setUp();
+    const state = TestBed.inject(SessionState);
+    const welcome = computed(() => shared.userInfo()?.DisplayName);
+    const rows = computed(() =>
+      shared
+        .appPages()
+        .filter((page) => page.visible)
+        .map((page) => page.title),
+    );
+    expect([isSignal(shared.userInfo), welcome(), rows()]).toEqual([
+      true,
+      undefined,
+      expect.not.arrayContaining(['Tasks']),
+    ]);
+    state.updateUserInfo({ Id: 1, DisplayName: 'Ann', Permissions: { ManageTasks: true } });
+    expect([welcome(), rows()]).toEqual(['Ann', expect.arrayContaining(['Tasks'])]);
   });
 });

@@ -9,6 +9,11 @@ import * as numbers from '../i18n/numbers';
 import { settings } from '../settings/settings';
 import { SessionState } from './session-state';
 import { SignInService } from './sign-in.service';
+import { DeviceSettings } from './device-settings';
+import { SideMenuService } from './side-menu.service';
+import { NavigationService } from './navigation.service';
+import { ThemeService } from './theme.service';
+import { ClientInfoService } from './client-info.service';
 import { compareVersions, getVersionNumberFromString } from './versions';
 import { installCatalogueWrappers, type CatalogueWrappers } from './catalogue-wrappers';
 
@@ -23,22 +28,22 @@ function delegate<S extends object>(target: object, source: S, names: readonly (
   }
 }
 
-/** Makes the named state fields readable and writable on the facade, kept in the session state. */
+/**
+ * Hands the named state signals to the facade as they are (read-only signals keep no `this`, and a bound copy
+ * would no longer count as a signal).
+ */
 function forwardState<S extends object>(
   target: object,
   source: S,
   names: readonly (keyof S & string)[],
 ): void {
   for (const name of names) {
-    Object.defineProperty(target, name, {
-      get: () => source[name],
-      set: (value) => (source[name] = value),
-      enumerable: true,
-    });
+    Object.defineProperty(target, name, { value: source[name], enumerable: true });
   }
 }
 
-const STATE_FIELDS = [
+/** The signed-in state, each field a read-only signal. */
+export const STATE_FIELDS = [
   'serverAddress',
   'serverAddressChanged',
   'currentLanguage',
@@ -55,40 +60,61 @@ const STATE_FIELDS = [
   'latestVersionWarningVisited',
   'latestDashboardRefreshDate',
   'registerationFormData',
-  'pageParams',
-  'pageReturnValue',
   'timesheetsReportParameters',
   'timesheetsReportDrillDown',
-  'notificationsScheduled',
 ] as const satisfies readonly (keyof SessionState)[];
 
-const SESSION_MEMBERS = [
-  'appPages',
-  'menuRevision',
+/** The changes of the signed-in state that screens make themselves. */
+export const STATE_CHANGES = [
+  'serverAddressChangeApplied',
+  'updateUserInfo',
+  'versionWarningVisited',
+  'dashboardRefreshed',
+  'requestDashboardRefresh',
+  'setRegisterationFormData',
+  'setTimesheetsReportParameters',
+  'setTimesheetsReportDrillDown',
+] as const satisfies readonly (keyof SessionState)[];
+
+const SIGN_IN_MEMBERS = [
   'initialize',
   'authenticate',
   'authenticateGoogleToken',
   'resetUserRelatedData',
   'hasUserInfo',
-  'hasPermission',
-  'refreshAppPagesVisibility',
-  'gotoHomePage',
-  'gotoPage',
-  'getDeviceAndVersionInfo',
   'doGoogleLogin',
-  'isRunningAsPhoneApp',
-  'isInProduction',
-  'exitApp',
   'logout',
   'startUp',
-  'applyDarkMode',
 ] as const satisfies readonly (keyof SignInService)[];
+
+const DEVICE_SETTINGS_MEMBERS = [
+  'changeServerAddress',
+  'changeLanguage',
+  'rememberLogin',
+] as const satisfies readonly (keyof DeviceSettings)[];
+
+/** The side-menu table is a signal too; the permission test is a plain member. */
+const MENU_SIGNALS = ['appPages'] as const satisfies readonly (keyof SideMenuService)[];
+const MENU_MEMBERS = ['hasPermission'] as const satisfies readonly (keyof SideMenuService)[];
+
+const NAVIGATION_MEMBERS = [
+  'gotoHomePage',
+  'gotoPage',
+  'exitApp',
+] as const satisfies readonly (keyof NavigationService)[];
+
+const THEME_MEMBERS = ['applyDarkMode', 'setDarkMode'] as const satisfies readonly (keyof ThemeService)[];
+
+const CLIENT_MEMBERS = [
+  'getDeviceAndVersionInfo',
+  'isRunningAsPhoneApp',
+  'isInProduction',
+] as const satisfies readonly (keyof ClientInfoService)[];
 
 const STORE_MEMBERS = [
   'getData',
   'saveData',
   'hasUserData',
-  'saveUserData',
   'encryptData',
   'decryptData',
 ] as const satisfies readonly (keyof LocalStore)[];
@@ -184,12 +210,19 @@ export class SharedStorage {
   }
 
   constructor() {
-    const signIn = inject(SignInService);
     const state = inject(SessionState);
     const localisation = inject(Localisation);
     const runners = inject(Runners);
     forwardState(this, state, STATE_FIELDS);
-    delegate(this, signIn, SESSION_MEMBERS);
+    delegate(this, state, STATE_CHANGES);
+    delegate(this, inject(SignInService), SIGN_IN_MEMBERS);
+    delegate(this, inject(DeviceSettings), DEVICE_SETTINGS_MEMBERS);
+    const menu = inject(SideMenuService);
+    forwardState(this, menu, MENU_SIGNALS);
+    delegate(this, menu, MENU_MEMBERS);
+    delegate(this, inject(NavigationService), NAVIGATION_MEMBERS);
+    delegate(this, inject(ThemeService), THEME_MEMBERS);
+    delegate(this, inject(ClientInfoService), CLIENT_MEMBERS);
     delegate(this, inject(LocalStore), STORE_MEMBERS);
     delegate(this, localisation, LOCALISATION_MEMBERS);
     delegate(this, inject(Dialogs), DIALOG_MEMBERS);
@@ -201,7 +234,7 @@ export class SharedStorage {
       runners,
       {
         today: () => localisation.getNowString() ?? '',
-        storeNotifications: (data) => (state.notifications = data),
+        storeNotifications: (data) => state.setNotifications(data),
       },
       OWN_WRAPPERS,
     );
@@ -212,8 +245,13 @@ export class SharedStorage {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface SharedStorage
   extends
-    Pick<SessionState, (typeof STATE_FIELDS)[number]>,
-    Pick<SignInService, (typeof SESSION_MEMBERS)[number]>,
+    Pick<SessionState, (typeof STATE_FIELDS)[number] | (typeof STATE_CHANGES)[number]>,
+    Pick<SignInService, (typeof SIGN_IN_MEMBERS)[number]>,
+    Pick<DeviceSettings, (typeof DEVICE_SETTINGS_MEMBERS)[number]>,
+    Pick<SideMenuService, (typeof MENU_SIGNALS)[number] | (typeof MENU_MEMBERS)[number]>,
+    Pick<NavigationService, (typeof NAVIGATION_MEMBERS)[number]>,
+    Pick<ThemeService, (typeof THEME_MEMBERS)[number]>,
+    Pick<ClientInfoService, (typeof CLIENT_MEMBERS)[number]>,
     Pick<LocalStore, (typeof STORE_MEMBERS)[number]>,
     Pick<Localisation, (typeof LOCALISATION_MEMBERS)[number]>,
     Pick<Dialogs, (typeof DIALOG_MEMBERS)[number]>,

@@ -6,25 +6,44 @@ import { Localisation } from '../i18n/localisation';
 import { Runners } from '../runner/runners';
 import { Dialogs } from '../runner/dialogs';
 import { AppPlatform } from '../platform/app-platform';
-import { FakeAppPlatform } from '../platform/fake-platform';
+import { FakeAppPlatform } from '../platform/testing/fake-platform';
+import { resolveDefaultServerAddress } from '../settings/settings';
 import { SessionState } from './session-state';
-import { SignInService } from './sign-in.service';
+import { SignInService, GOOGLE_SIGN_IN_TIMEOUT_MS } from './sign-in.service';
+import { SideMenuService } from './side-menu.service';
+import { ClientInfoService } from './client-info.service';
 import type { UserData } from './models';
 
-function setUp(options: { stored?: UserData | null; storeFails?: boolean; signIn?: 'ok' | 'refused' } = {}) {
+type Stored = Record<string, unknown>;
+
+function setUp(
+  options: {
+    stored?: UserData | null;
+    storeFails?: boolean;
+    signIn?: 'ok' | 'refused';
+    reply?: Record<string, unknown>;
+    device?: Stored;
+    unreadable?: string[];
+  } = {},
+) {
   const platform = new FakeAppPlatform();
   const navigations: string[] = [];
   const alerts: string[] = [];
   const saved: [string, unknown][] = [];
+  /** Failures the sign-in runner saw; the real runner shows each of them. */
+  const shown: unknown[] = [];
+  const device: Stored = { serverAddress: ['http://server'], ...options.device };
   const api = {
     setHost: vi.fn(),
     authenticate: vi.fn(async () => {
       if (options.signIn === 'refused') throw { Message: 'InvalidUserNameOrPassword' };
-      return {
-        Result: 'OK',
-        Token: 'tok',
-        UserInfo: { Id: 1, Language: 'fa', Permissions: { ManageTasks: true } },
-      };
+      return (
+        options.reply ?? {
+          Result: 'OK',
+          Token: 'tok',
+          UserInfo: { Id: 1, Language: 'fa', Permissions: { ManageTasks: true } },
+        }
+      );
     }),
     authenticateGoogleToken: vi.fn(async () => ({
       Result: 'OK',
@@ -37,22 +56,31 @@ function setUp(options: { stored?: UserData | null; storeFails?: boolean; signIn
       { provide: AppPlatform, useValue: platform },
       { provide: OlvaroApi, useValue: api },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => navigations.push(url) } },
-      { provide: Runners, useValue: { signInRunner: (op: () => Promise<unknown>) => op() } },
-      { provide: Dialogs, useValue: { showAlert: async (m: string) => alerts.push(m) } },
       {
-        provide: Localisation,
-        useValue: { initializeTranslation: vi.fn(async () => undefined) },
+        provide: Runners,
+        useValue: {
+          signInRunner: (op: () => Promise<unknown>) =>
+            op().catch((failure: unknown) => {
+              shown.push(failure);
+              throw failure;
+            }),
+        },
       },
+      { provide: Dialogs, useValue: { showAlert: async (m: string) => alerts.push(m) } },
+      { provide: Localisation, useValue: { initializeTranslation: vi.fn(async () => undefined) } },
       {
         provide: LocalStore,
         useValue: {
-          getData: async (key: string) => (key === 'serverAddress' ? ['http://server'] : null),
+          getData: async (key: string) => {
+            if (options.unreadable?.includes(key)) throw new Error('malformed');
+            return key in device ? device[key] : null;
+          },
           saveData: async (key: string, value: unknown) => void saved.push([key, value]),
           saveUserData: async (value: unknown) => void saved.push(['userData', value]),
           hasUserData: async () => {
             if (options.storeFails) throw new Error('malformed');
             if (!options.stored) return false;
-            TestBed.inject(SessionState).userData = options.stored;
+            TestBed.inject(SessionState).setUserData(options.stored);
             return true;
           },
         },
@@ -60,11 +88,13 @@ function setUp(options: { stored?: UserData | null; storeFails?: boolean; signIn
     ],
   });
   const state = TestBed.inject(SessionState);
-  state.currentLanguage = 'en';
-  return { service: TestBed.inject(SignInService), state, platform, api, navigations, alerts, saved };
+  state.setCurrentLanguage('en');
+  return { service: TestBed.inject(SignInService), state, platform, api, navigations, alerts, saved, shown };
 }
 
 describe('start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['no remembered login', { stored: null }],
     ['a store that cannot be read', { storeFails: true }],
@@ -76,20 +106,22 @@ describe('start-up', () => {
     const { service, navigations, state } = setUp(options);
     await service.startUp(() => undefined);
     expect(navigations).toEqual(['/login']);
-    expect(state.serverAddress).toBe('http://server');
+    expect(state.serverAddress()).toBe('http://server');
   });
 
-  it('signs in again with a remembered password, refreshes the menu and opens home', async () => {
+  it('signs in again with a remembered password and opens home, the menu following the permissions', async () => {
     const { service, navigations, state, api, saved } = setUp({ stored: { username: 'u', password: 'p' } });
+    const menu = TestBed.inject(SideMenuService);
+    expect(menu.appPages().find((p) => p.title === 'Tasks')?.visible).toBe(false);
     const registered = vi.fn();
     await service.startUp(registered);
     expect(registered).toHaveBeenCalledOnce();
     expect(api.authenticate).toHaveBeenCalledWith('u', 'p');
-    expect(state.token).toBe('tok');
-    expect(service.appPages.find((p) => p.title === 'Tasks')?.visible).toBe(true);
+    expect(state.token()).toBe('tok');
+    expect(menu.appPages().find((p) => p.title === 'Tasks')?.visible).toBe(true);
     expect(navigations).toEqual(['/home']);
     // The user's language differs from the interface's: it is applied and remembered.
-    expect(state.currentLanguage).toBe('fa');
+    expect(state.currentLanguage()).toBe('fa');
     expect(saved).toEqual([['currentLanguage', 'fa']]);
   });
 
@@ -97,9 +129,9 @@ describe('start-up', () => {
     const { service, navigations, state } = setUp({ stored: { isGoogleAuth: true, darkMode: true } });
     await service.startUp(() => undefined);
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
-    expect(state.userData).toEqual({ isGoogleAuth: true, darkMode: true });
+    expect(state.userData()).toEqual({ isGoogleAuth: true, darkMode: true });
     expect(navigations).toEqual(['/home']);
-    service.applyDarkMode(false);
+    document.documentElement.classList.remove('ion-palette-dark');
   });
 
   it.each([
@@ -112,28 +144,84 @@ describe('start-up', () => {
     expect(alerts).toEqual(expected);
     expect(navigations).toEqual(['/login']);
   });
+
+  it('gives up a remembered Google login the platform never completes and opens login', async () => {
+    vi.useFakeTimers();
+    const { service, navigations, alerts, platform } = setUp({ stored: { isGoogleAuth: true } });
+    platform.googleSignIn = () => new Promise(() => undefined);
+    const done = service.startUp(() => undefined);
+    await vi.advanceTimersByTimeAsync(GOOGLE_SIGN_IN_TIMEOUT_MS - 1);
+    expect(navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(alerts).toEqual(['ErrorInGoogleLogin']);
+    expect(navigations).toEqual(['/login']);
+  });
+
+  it.each([
+    [
+      'a stored address that cannot be read',
+      { unreadable: ['serverAddress'] },
+      resolveDefaultServerAddress(),
+    ],
+    [
+      'a stored address that is not a text',
+      { device: { serverAddress: [{}] } },
+      resolveDefaultServerAddress(),
+    ],
+  ])('uses the built-in server address for %s', async (_name, options, expected) => {
+    const { service, state } = setUp(options);
+    await service.initialize();
+    expect(state.serverAddress()).toBe(expected);
+  });
+
+  it.each([
+    ['a record', { Languages: ['fa'] }, undefined],
+    ['a list', ['fa'], undefined],
+    ['an empty text', '', undefined],
+    ['a sentence', 'not a code', undefined],
+    ['a code', 'fa', 'fa'],
+  ])('reads a stored language that is %s as %s', async (_name, stored, expected) => {
+    const { service, state } = setUp({ device: { currentLanguage: stored } });
+    await service.initialize();
+    expect(state.currentLanguage()).toBe(expected);
+  });
 });
 
 describe('signed-in state', () => {
   it('writes nothing when the user language equals the interface language', async () => {
     const { service, state, saved } = setUp();
-    state.currentLanguage = 'fa';
+    state.setCurrentLanguage('fa');
     await service.authenticate('u', 'p');
     expect(saved).toEqual([]);
   });
 
   it('leaves the previous sign-in untouched when a sign-in fails', async () => {
     const { service, state } = setUp({ signIn: 'refused' });
-    state.token = 'old';
+    state.signedIn({ token: 'old', userInfo: { Id: 9 } });
     await expect(service.authenticate('u', 'bad')).rejects.toEqual({ Message: 'InvalidUserNameOrPassword' });
-    expect(state.token).toBe('old');
+    expect(state.token()).toBe('old');
+  });
+
+  it.each([
+    ['no token', { Result: 'OK', UserInfo: { Id: 1 } }],
+    ['an empty token', { Result: 'OK', Token: '', UserInfo: { Id: 1 } }],
+    ['no user record', { Result: 'OK', Token: 'tok' }],
+    ['a user record that is a text', { Result: 'OK', Token: 'tok', UserInfo: 'ann' }],
+    ['a user record that is a list', { Result: 'OK', Token: 'tok', UserInfo: [{ Id: 1 }] }],
+  ])('fails a sign-in reply with %s where the runner shows it, and signs nobody in', async (_name, reply) => {
+    const { service, state, shown, navigations } = setUp({ reply, stored: { username: 'u', password: 'p' } });
+    await service.startUp(() => undefined);
+    expect(shown).toEqual([expect.objectContaining({ Message: 'ErrorConnectingToServer' })]);
+    expect([state.token(), state.userInfo()]).toEqual([undefined, undefined]);
+    expect(navigations).toEqual(['/login']);
   });
 
   it('logs out: clears the user, stores no login and opens login', async () => {
     const { service, state, saved, navigations } = setUp();
     await service.authenticate('u', 'p');
     await service.logout();
-    expect([state.token, state.userInfo, state.userData]).toEqual([undefined, undefined, undefined]);
+    expect([state.token(), state.userInfo(), state.userData()]).toEqual([undefined, undefined, undefined]);
     expect(saved.at(-1)).toEqual(['userData', null]);
     expect(navigations.at(-1)).toBe('/login');
   });
@@ -147,9 +235,9 @@ describe('signed-in state', () => {
       { appVersion: '0.0.8', android: true, manufacturer: 'M', model: 'X1', version: '14', serial: 's' },
     ],
   ])('builds the client information on %s', async (kind, device, expected) => {
-    const { service, platform } = setUp();
+    const { platform } = setUp();
     platform.platformKind = kind;
     platform.device = device;
-    expect(await service.getDeviceAndVersionInfo()).toEqual(expected);
+    expect(await TestBed.inject(ClientInfoService).getDeviceAndVersionInfo()).toEqual(expected);
   });
 });

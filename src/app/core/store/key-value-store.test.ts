@@ -1,4 +1,4 @@
-import { PreferencesKeyValueStore } from './key-value-store';
+import { PreferencesKeyValueStore } from './preferences-key-value-store';
 
 describe('PreferencesKeyValueStore', () => {
   // In a browser (here jsdom) the preferences plugin keeps its texts in localStorage.

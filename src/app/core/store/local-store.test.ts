@@ -4,7 +4,7 @@ import { resolveDefaultServerAddress } from '../settings/settings';
 import type { UserData } from '../session/models';
 import { KeyValueStore } from './key-value-store';
 import { LocalStore, STORE_PASSPHRASE } from './local-store';
-import { MemoryKeyValueStore } from './memory-key-value-store';
+import { MemoryKeyValueStore } from './testing/memory-key-value-store';
 import { decryptSalted, encryptSalted } from './openssl-cipher';
 
 const PASSPHRASE = 'a test passphrase of the store';
@@ -150,18 +150,18 @@ describe('LocalStore', () => {
     it('answers true at once for a login in memory, without reading the device', async () => {
       const device = new MemoryKeyValueStore();
       const { store, state } = setUp(PASSPHRASE, device);
-      state.userData = { isGoogleAuth: true };
+      state.setUserData({ isGoogleAuth: true });
       device.failNext(new Error('must not be read'));
       expect(await store.hasUserData()).toBe(true);
-      expect(state.userData).toEqual({ isGoogleAuth: true });
+      expect(state.userData()).toEqual({ isGoogleAuth: true });
     });
 
     it('loads a stored login into the session state', async () => {
       const { store, state } = setUp();
       await store.saveUserData(login);
-      expect(state.userData).toBeUndefined();
+      expect(state.userData()).toBeUndefined();
       expect(await store.hasUserData()).toBe(true);
-      expect(state.userData).toEqual(login);
+      expect(state.userData()).toEqual(login);
     });
 
     it.each<[string, unknown]>([
@@ -172,14 +172,14 @@ describe('LocalStore', () => {
       const { store, state } = setUp();
       await store.saveData('userData', stored);
       expect(await store.hasUserData()).toBe(false);
-      expect(state.userData).toBeUndefined();
+      expect(state.userData()).toBeUndefined();
     });
 
     it('fails when the stored login cannot be read', async () => {
       const device = new MemoryKeyValueStore({ userData: encryptSalted(utf8('"{}"'), 'another passphrase') });
       const { store, state } = setUp(PASSPHRASE, device);
       await expect(store.hasUserData()).rejects.toThrow();
-      expect(state.userData).toBeUndefined();
+      expect(state.userData()).toBeUndefined();
     });
 
     it('keeps a login signed in while the stored one was being read', async () => {
@@ -187,19 +187,19 @@ describe('LocalStore', () => {
       const { store, state } = setUp(PASSPHRASE, device);
       await store.saveUserData(login);
       const read = store.hasUserData();
-      state.userData = { isGoogleAuth: true };
+      state.setUserData({ isGoogleAuth: true });
       expect(await read).toBe(true);
-      expect(state.userData).toEqual({ isGoogleAuth: true });
+      expect(state.userData()).toEqual({ isGoogleAuth: true });
     });
 
     it('forgets the stored login when nothing is saved', async () => {
       const device = new MemoryKeyValueStore();
       const { store, state } = setUp(PASSPHRASE, device);
       await store.saveUserData(login);
-      state.userData = login;
+      state.setUserData(login);
       await store.saveUserData(null);
       expect(device.entries.has('userData')).toBe(false);
-      expect(state.userData).toBe(login);
+      expect(state.userData()).toBe(login);
     });
   });
 });

@@ -62,11 +62,11 @@ export class LocalStore {
    * false. Rejects when the store or the decoding fails.
    */
   async hasUserData(): Promise<boolean> {
-    if (this.state.userData) return true;
+    if (this.state.userData()) return true;
     const stored = await this.getData<unknown>('userData');
     if (!isRecord(stored)) return false;
     // A sign-in that finished while the store was being read has the newer login; keep that one.
-    this.state.userData ??= stored as UserData;
+    if (!this.state.userData()) this.state.setUserData(stored as UserData);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from './key-value-store';
 import { LocalStore, STORE_PASSPHRASE } from './local-store';
-import { MemoryKeyValueStore } from './memory-key-value-store';
+import { MemoryKeyValueStore } from './testing/memory-key-value-store';
 
 // The stored texts must stay readable by (and from) OpenSSL's enc command: values already on devices were
 // written in that format.

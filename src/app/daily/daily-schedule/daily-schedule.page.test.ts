@@ -23,8 +23,8 @@ function fakeShared() {
   const events: string[] = [];
   const fake = {
     events,
-    userInfo: { Id: 1, Language: 'en' },
-    currentLanguage: 'en',
+    userInfo: signal({ Id: 1, Language: 'en' }),
+    currentLanguage: signal('en'),
     remembered: true,
     days: {} as Record<string, TimesheetDayRecord>,
     lineReply: { Success: true } as LineOperationReply,

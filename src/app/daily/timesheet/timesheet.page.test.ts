@@ -22,7 +22,7 @@ const LINES = [
 
 async function render(day: TimesheetDayRecord) {
   const shared = {
-    userInfo: { Language: 'en' },
+    userInfo: signal({ Language: 'en' }),
     translation: signal({}),
     getTranslation: (key: string) => key,
     secondsToTimeString,

@@ -65,7 +65,7 @@ export class HomePage {
     this.shared.translation();
     return this.shared.getTranslation(
       'WelcomeMessage',
-      this.shared.userInfo?.DisplayName ?? '',
+      this.shared.userInfo()?.DisplayName ?? '',
       'SystemName',
     );
   });

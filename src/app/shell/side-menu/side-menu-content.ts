@@ -67,10 +67,7 @@ export class SideMenuContent {
   private readonly nav = inject(NavController);
   protected readonly icons = MENU_ICONS;
   /** The menu rows the signed-in user may see, in table order. */
-  protected readonly visiblePages = computed(() => {
-    this.shared.menuRevision();
-    return this.shared.appPages.filter((page) => page.visible);
-  });
+  protected readonly visiblePages = computed(() => this.shared.appPages().filter((page) => page.visible));
 
   /** Runs a menu row: the logout command, or navigation with the row's direction. */
   protected menuClicked(page: AppPage): void {

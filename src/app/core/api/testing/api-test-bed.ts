@@ -27,10 +27,10 @@ export function setUpApi() {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: HttpTransport, useValue: transport }] });
   const state = TestBed.inject(SessionState);
-  state.serverAddress = 'https://org.example';
-  state.currentLanguage = 'en';
-  state.token = 'old-token';
-  state.userData = { username: 'ann', password: 'secret' };
+  state.useServerAddress('https://org.example');
+  state.setCurrentLanguage('en');
+  state.tokenRenewed('old-token', { Id: 1 });
+  state.setUserData({ username: 'ann', password: 'secret' });
   const host = new FakeApiHost();
   const api = TestBed.inject(OlvaroApi);
   api.setHost(host);

@@ -117,7 +117,7 @@ export class DayFrameComponent {
 
   private readonly lang = computed(() => {
     this.shared.translation();
-    return this.shared.userInfo?.Language ?? this.shared.currentLanguage ?? 'en';
+    return this.shared.userInfo()?.Language ?? this.shared.currentLanguage() ?? 'en';
   });
   /** The weekday of the shown day, under its date text. */
   protected readonly weekday = computed(() => weekdayOf(this.day().currentDateStr(), this.lang()));

@@ -1,7 +1,10 @@
 import { calendarMonth, monthOf, monthTitle, shiftMonth, weekdayOf } from './calendar-month';
 
+/** The clock's reading; only an empty or unreadable date text falls back to it. */
+const TODAY = new Date(2025, 0, 1);
+
 const days = (lang: string, dateStr: string) =>
-  calendarMonth(monthOf(dateStr, lang), lang)
+  calendarMonth(monthOf(dateStr, lang, TODAY), lang)
     .weeks.flat()
     .map((cell) => cell?.dateStr ?? null);
 
@@ -25,14 +28,14 @@ describe('calendarMonth', () => {
   });
 
   it('starts Persian weeks on Saturday and English ones on Sunday', () => {
-    expect(calendarMonth(monthOf('1404/06/01', 'fa'), 'fa').weekdays[0]).toBe('ش');
-    expect(calendarMonth(monthOf('9/1/2025', 'en'), 'en').weekdays[0]).toBe('Sun');
+    expect(calendarMonth(monthOf('1404/06/01', 'fa', TODAY), 'fa').weekdays[0]).toBe('ش');
+    expect(calendarMonth(monthOf('9/1/2025', 'en', TODAY), 'en').weekdays[0]).toBe('Sun');
   });
 
   it('names the month in its own calendar, month first', () => {
-    expect(monthTitle(monthOf('1404/06/15', 'fa'), 'fa')).toBe('شهریور 1404');
-    expect(monthTitle(monthOf('1404/01/01', 'fa'), 'fa')).toBe('فروردین 1404');
-    expect(monthTitle(monthOf('12/31/2025', 'en'), 'en')).toBe('December 2025');
+    expect(monthTitle(monthOf('1404/06/15', 'fa', TODAY), 'fa')).toBe('شهریور 1404');
+    expect(monthTitle(monthOf('1404/01/01', 'fa', TODAY), 'fa')).toBe('فروردین 1404');
+    expect(monthTitle(monthOf('12/31/2025', 'en', TODAY), 'en')).toBe('December 2025');
   });
 });
 
@@ -43,7 +46,7 @@ describe('month stepping', () => {
     ['en', '1/31/2025', 1, '2/1/2025'],
     ['en', '3/31/2024', -1, '2/1/2024'],
   ])('%s %s moved by %i starts on %s', (lang, dateStr, months, first) => {
-    const moved = shiftMonth(monthOf(dateStr, lang), months, lang);
+    const moved = shiftMonth(monthOf(dateStr, lang, TODAY), months, lang);
     expect(
       calendarMonth(moved, lang)
         .weeks.flat()

@@ -71,11 +71,7 @@ function rulesOf(lang: string | undefined): CalendarRules {
 }
 
 /** The first day of the month that holds the date text (today's month when the text is empty or unreadable). */
-export function monthOf(
-  dateStr: string | null | undefined,
-  lang: string | undefined,
-  today = new Date(),
-): Date {
+export function monthOf(dateStr: string | null | undefined, lang: string | undefined, today: Date): Date {
   const day = getDate(dateStr, lang, today)?.date ?? getDate(null, lang, today)?.date ?? today;
   return rulesOf(lang).startOfMonth(day);
 }

@@ -1,11 +1,12 @@
+import { signal } from '@angular/core';
 import { modalScreenFakes, renderScreen } from '../../modal-screen.testing';
 import { SelectDatePage } from './select-date.page';
 
 function open(lang: string, date: string | undefined) {
   const fakes = modalScreenFakes();
   const shared = {
-    userInfo: { Id: 1, Language: lang },
-    currentLanguage: lang,
+    userInfo: signal({ Id: 1, Language: lang }),
+    currentLanguage: signal(lang),
     getPageParams: () => undefined,
   };
   const fixture = renderScreen(SelectDatePage, shared, fakes.providers);

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBack, chevronForward, closeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../core/i18n/translate.pipe';
 import { getNowString } from '../../../core/i18n/dates';
+import { CLOCK } from '../../../core/i18n/localisation';
 import { SharedStorage } from '../../../core/session/shared-storage';
 import { injectModalScreen } from '../../modal-screen';
 import { calendarMonth, monthOf, monthTitle, shiftMonth, type CalendarDay } from './calendar-month';
@@ -145,6 +146,7 @@ export interface SelectDateResult {
 export class SelectDatePage implements OnInit {
   private readonly shared = inject(SharedStorage);
   private readonly screen = injectModalScreen('select-date');
+  private readonly clock = inject(CLOCK);
 
   /** The date text to start from; today's month when absent. */
   readonly date = input<string | null | undefined>(undefined);
@@ -152,9 +154,9 @@ export class SelectDatePage implements OnInit {
   protected readonly selected = signal<string | undefined>(undefined);
 
   protected readonly icons = { close: closeOutline, back: chevronBack, forward: chevronForward };
-  private readonly lang = this.shared.userInfo?.Language ?? this.shared.currentLanguage ?? 'en';
-  protected readonly today = getNowString(this.lang === 'fa' ? 'fa' : 'en') ?? '';
-  private readonly first = signal(monthOf(undefined, this.lang));
+  private readonly lang = this.shared.userInfo()?.Language ?? this.shared.currentLanguage() ?? 'en';
+  protected readonly today = getNowString(this.lang === 'fa' ? 'fa' : 'en', this.clock()) ?? '';
+  private readonly first = signal(monthOf(undefined, this.lang, this.clock()));
   /** The month on show. */
   readonly month = computed(() => calendarMonth(this.first(), this.lang));
   /** The arrows are named by the month they show. */
@@ -170,7 +172,7 @@ export class SelectDatePage implements OnInit {
     const given = page ? page['date'] : this.date();
     const date = typeof given === 'string' && given !== '' ? given : undefined;
     this.selected.set(date);
-    this.first.set(monthOf(date, this.lang));
+    this.first.set(monthOf(date, this.lang, this.clock()));
   }
 
   /** Shows the month before (-1) or after (+1). */

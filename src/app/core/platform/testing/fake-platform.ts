@@ -1,5 +1,5 @@
-import { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from './app-platform';
-import type { GoogleSignInResult } from '../session/models';
+import { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from '../app-platform';
+import type { GoogleSignInResult } from '../../session/models';
 
 /** A scriptable platform for tests: records what the client asked of it. */
 export class FakeAppPlatform extends AppPlatform {

@@ -1,4 +1,4 @@
-import type { CameraCaptureOptions, CameraPlatform } from './camera';
+import type { CameraCaptureOptions, CameraPlatform } from '../camera';
 
 /** A scriptable camera for tests: records the calls and answers with `nextPicture`. */
 export class FakeCamera implements CameraPlatform {

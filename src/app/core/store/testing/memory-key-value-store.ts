@@ -1,4 +1,4 @@
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../key-value-store';
 
 /**
  * A key-value store held in memory, for tests: `entries` shows what was written, `failNext` makes one call

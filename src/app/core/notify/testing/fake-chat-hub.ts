@@ -1,4 +1,4 @@
-import { ChatHub, ChatHubConnection, ChatHubConnectionOptions, ChatHubProxy } from './chat-hub';
+import { ChatHub, ChatHubConnection, ChatHubConnectionOptions, ChatHubProxy } from '../chat-hub';
 
 /** A hub proxy for tests: keeps the handlers and answers invocations from `replies`. */
 export class FakeChatHubProxy implements ChatHubProxy {

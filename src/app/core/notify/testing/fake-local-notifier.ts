@@ -1,4 +1,4 @@
-import { LocalNotificationRequest, LocalNotifier } from './local-notifier';
+import { LocalNotificationRequest, LocalNotifier } from '../local-notifier';
 
 /** A local notifier for tests: records every notification, or refuses with `failWith` when set. */
 export class FakeLocalNotifier extends LocalNotifier {

@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalStore } from '../store/local-store';
+import { Localisation } from '../i18n/localisation';
+import { resolveDefaultServerAddress } from '../settings/settings';
+import { logger } from '../logger';
+import { SessionState } from './session-state';
+import type { UserData } from './models';
+
+/** A language code as the server names languages ("en", "fa", "pt-BR"). */
+const LANGUAGE_CODE = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
+/** True for a text that can name a language. */
+export function isLanguageCode(value: unknown): value is string {
+  return typeof value === 'string' && LANGUAGE_CODE.test(value);
+}
+
+/**
+ * What this device keeps for the user between runs: the server address, the interface language and the
+ * remembered login. Each change goes into the session state and the local store together.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceSettings {
+  private readonly state = inject(SessionState);
+  private readonly store = inject(LocalStore);
+  private readonly localisation = inject(Localisation);
+
+  /**
+   * Reads the server address and the language from the store, then loads the translation table. A stored address
+   * that cannot be read, or is not a text, gives way to the built-in default; a stored language that cannot be
+   * read or is not a language code counts as none.
+   */
+  async initialize(): Promise<void> {
+    let address: unknown;
+    try {
+      address = (await this.store.getData<unknown[]>('serverAddress'))?.[0];
+    } catch (error) {
+      logger.debug('the stored server address could not be read; using the default', error);
+    }
+    this.state.useServerAddress(
+      typeof address === 'string' && address !== '' ? address : resolveDefaultServerAddress(),
+    );
+    let language: unknown;
+    try {
+      language = await this.store.getData<unknown>('currentLanguage');
+    } catch (error) {
+      logger.debug('the stored language could not be read', error);
+    }
+    if (language != null && !isLanguageCode(language))
+      logger.debug('the stored language is not a language code', language);
+    this.state.setCurrentLanguage(isLanguageCode(language) ? language : undefined);
+    await this.localisation.initializeTranslation();
+  }
+
+  /**
+   * Stores the address of another server and uses it from now on; the login screen then reloads the language
+   * list. Rejects with the store's error, and then nothing changes: an address that is not kept would be gone on
+   * the next start.
+   */
+  async changeServerAddress(address: string): Promise<void> {
+    await this.store.saveData('serverAddress', [address]);
+    this.state.serverAddressChangedTo(address);
+  }
+
+  /**
+   * Switches the whole interface to another language and remembers the choice; a store that cannot keep it
+   * only costs the choice on the next start. Nothing happens for the language already in use.
+   */
+  async changeLanguage(code: string): Promise<void> {
+    if (code === this.state.currentLanguage()) return;
+    this.state.setCurrentLanguage(code);
+    await this.localisation.initializeTranslation();
+    await this.store
+      .saveData('currentLanguage', code)
+      .catch((error) => logger.debug('the language could not be stored', error));
+  }
+
+  /**
+   * Remember this login: it becomes the login in memory (used for a silent renewal) and is stored for the next
+   * start. A store that cannot keep it only costs the automatic sign-in, so that failure is logged, not passed on.
+   */
+  async rememberLogin(userData: UserData): Promise<void> {
+    this.state.setUserData(userData);
+    await this.store
+      .saveUserData(userData)
+      .catch((error) => logger.debug('the login could not be remembered', error));
+  }
+
+  /** Forgets the remembered login, in memory and in the store. */
+  async forgetLogin(): Promise<void> {
+    this.state.setUserData(undefined);
+    await this.store
+      .saveUserData(null)
+      .catch((error) => logger.debug('the login could not be cleared', error));
+  }
+}
