@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import type { DataReply } from '../../core/api/catalogue-model';
 import type { UserInfo } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { SessionState } from '../../core/session/session-state';
 import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
 import { ProfilePage } from './profile.page';
+
+type ProfileSaveReply = Awaited<ReturnType<SharedStorage['saveProfileInfo']>>;
 
 const user: UserInfo = {
   Id: 7,
@@ -23,7 +24,7 @@ function fakeShared() {
   const fake = {
     ...sessionStateMembers(state),
     state,
-    saveReply: { Result: 'OK', Data: { Success: true, DisplayName: 'Sara Karimi' } } as DataReply,
+    saveReply: { Result: 'OK', Data: { Success: true, DisplayName: 'Sara Karimi' } } as ProfileSaveReply,
     modalResult: undefined as unknown,
     alerts: [] as [string, string, boolean][],
     getTranslation: (key: string) => (key === 'Error' ? 'Error!' : key),
