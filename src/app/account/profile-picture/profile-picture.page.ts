@@ -148,7 +148,7 @@ export class ProfilePicturePage implements OnDestroy {
     this.cropper?.destroy();
     const area = this.cropArea().nativeElement;
     area.replaceChildren();
-    const image = document.createElement('img');
+    const image = area.ownerDocument.createElement('img');
     image.src = source;
     image.alt = '';
     area.appendChild(image);
