@@ -176,12 +176,12 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a record', { Languages: ['fa'] }, undefined],
-    ['a list', ['fa'], undefined],
-    ['an empty text', '', undefined],
-    ['a sentence', 'not a code', undefined],
+    ['a record', undefined, { Languages: ['fa'] }],
+    ['a list', undefined, ['fa']],
+    ['an empty text', undefined, ''],
+    ['a sentence', undefined, 'not a code'],
     ['a code', 'fa', 'fa'],
-  ])('reads a stored language that is %s as %s', async (_name, stored, expected) => {
+  ])('reads a stored language that is %s as %s', async (_name, expected, stored) => {
     const { service, state } = setUp({ device: { currentLanguage: stored } });
     await service.initialize();
     expect(state.currentLanguage()).toBe(expected);
