@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators, type ValidationErrors } from '@angular/forms';
 import type { DataReply } from '../../core/api/catalogue-model';
 import type { ProfileSaveResult } from '../../core/api/records';
-import type { UserInfo } from '../../core/session/models';
+import type { UserInfo } from '../../core/api/records';
 
 /**
  * Phone numbers the profile accepts: "+", a country code of 1 to 3 digits, an optional "-" and 10 digits; "0" and

@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '../../core/api/envelope';
+import type { RegisterUserReply, RegistrationStep2Reply } from '../../core/api/records';
 import type { RegistrationFormData } from '../../core/session/models';
 
 /** The wizard's steps: 1 account, 2 phone number, 3 activation code, 4 "check your e-mail". */
@@ -34,10 +34,10 @@ export function checkMobileNumber(phone: string): 'InvalidPhoneNumber' | null {
 }
 
 /** The data the later steps need, from the form and the registration server's first reply. */
-export function registrationFormData(form: AccountForm, reply: ReplyEnvelope): RegistrationFormData {
+export function registrationFormData(form: AccountForm, reply: RegisterUserReply): RegistrationFormData {
   return {
-    UsernameEnc: reply['UserNameInfo'] as string | undefined,
-    PhoneActivationEnabled: reply['PhoneActivationEnabled'] === true,
+    UsernameEnc: reply.UserNameInfo,
+    PhoneActivationEnabled: reply.PhoneActivationEnabled === true,
     Username: form.username,
     Passowrd: form.password,
     Email: form.email,
@@ -57,10 +57,10 @@ export type CodeRequestOutcome =
  * A reply that is "OK" but carries a `Message` did not send a code (the server asks the user to wait, for
  * instance): it counts as a failure with that message.
  */
-export function codeRequestOutcome(reply: ReplyEnvelope): CodeRequestOutcome {
+export function codeRequestOutcome(reply: RegistrationStep2Reply): CodeRequestOutcome {
   const message = reply.Message;
   if (typeof message !== 'string' || message === '') return { sent: true };
-  const wait = reply['RemainingWaitSeconds'];
+  const wait = reply.RemainingWaitSeconds;
   return typeof wait === 'number'
     ? { sent: false, message, remainingWaitSeconds: wait }
     : { sent: false, message };

@@ -5,11 +5,12 @@ import type { OperationOf } from '../api/catalogue-model';
 import type { Runners } from '../runner/runners';
 
 /** The shared service's wrapper of one entry: the operation's own arguments, plus a silent mark where it has one. */
-type WrapperOf<E> = E extends { operation: 'getNotifications' }
-  ? (silent?: boolean) => Promise<unknown>
-  : E extends CatalogueEntry<string, 'getTimesheetData', infer A, infer R>
-    ? (...args: [...A, silent?: boolean]) => Promise<R>
-    : OperationOf<E>;
+type WrapperOf<E> =
+  E extends CatalogueEntry<string, 'getNotifications', readonly unknown[], infer R>
+    ? (silent?: boolean) => Promise<R['Data']>
+    : E extends CatalogueEntry<string, 'getTimesheetData', infer A, infer R>
+      ? (...args: [...A, silent?: boolean]) => Promise<R>
+      : OperationOf<E>;
 
 /** One wrapper per server method, named like the operation. */
 export type CatalogueWrappers = {
@@ -63,7 +64,7 @@ export function installCatalogueWrappers(
           'notifications',
           silent === true,
         )(() => operation(host.today()));
-        const data = (reply as ReplyEnvelope)['Data'];
+        const data = reply['Data'];
         host.storeNotifications(data);
         return data;
       };
