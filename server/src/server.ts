@@ -32,7 +32,7 @@ export interface BuildOptions {
   db?: Db;
 }
 
-/** Bodies can hold a profile picture. */
+/** The largest request body taken; a profile picture fits. */
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const API_PATH = /^\/(panel\/)?Api\//i;
@@ -124,7 +124,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: false,
     clientErrorHandler: answerUnreadable,
-    // A path the router cannot take apart (bad percent-encoding, a method name over its length limit).
     frameworkErrors: answerUnroutable,
   });
   app.decorate('sandbox', { ...services, methods });
