@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import type { ListControls } from './list-controls';
+
+/**
+ * The search bar under a list's title bar. Every change goes to the list at once; the list itself waits for
+ * the typing to stop.
+ */
+@Component({
+  selector: 'app-list-search',
+  imports: [IonToolbar, IonSearchbar, TranslatePipe],
+  template: `
+    <ion-toolbar class="search-bar">
+      <ion-searchbar
+        [debounce]="0"
+        [placeholder]="placeholder() | translate"
+        (ionInput)="list().search($event.detail.value)"
+      ></ion-searchbar>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .search-bar {
+      --padding-top: 4px;
+      --padding-bottom: 4px;
+    }
+    ion-searchbar {
+      padding-top: 4px;
+      padding-bottom: 4px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListSearchComponent {
+  readonly list = input.required<ListControls>();
+  /** Translation key of the placeholder. */
+  readonly placeholder = input('Search');
+}

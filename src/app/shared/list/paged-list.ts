@@ -1,0 +1,237 @@
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { logger } from '../../core/logger';
+
+/** Rows asked for per page on every list of the server. */
+export const LIST_PAGE_SIZE = 50;
+/** Wait before the first page and every further page of most lists. */
+export const LIST_LOAD_DELAY_MS = 10;
+/** Wait after the last keystroke in a search field, so that only the last text is sent. */
+export const LIST_SEARCH_DELAY_MS = 800;
+
+/**
+ * The timing of the lists that wait alike for every cause: opening, scrolling and searching all wait half a
+ * second, and the list is busy from the moment a load is asked for.
+ */
+export const HALF_SECOND_LOADS = { loadDelayMs: 500, searchDelayMs: 500, busy: 'schedule' } as const;
+
+/** What one page request is asked for; the screen adds its own filters, read when the request goes. */
+export interface PageRequest {
+  readonly startIndex: number;
+  readonly pageSize: number;
+  /** The search text; null while there is none. */
+  readonly searchTitle: string | null;
+}
+
+/** The part of a list reply the list reads: the page's rows and how many match on the server. */
+export interface ListReply<Row> {
+  Data?: readonly Row[] | null;
+  TotalCount?: number | null;
+}
+
+/**
+ * When the list counts as busy (its busy indicator shows and scrolling asks for nothing):
+ * - 'request': while a request is under way;
+ * - 'schedule': from the moment a load is scheduled, through its wait, until its reply.
+ */
+export type BusyRule = 'request' | 'schedule';
+
+/** How one list reads its rows. Only `request` is required. */
+export interface PagedListOptions<Row, Reply extends ListReply<Row> = ListReply<Row>> {
+  /** Asks the server for one page (or, on a list that is not paged, for the whole list). */
+  request: (page: PageRequest) => Promise<Reply>;
+  /** Rows per page. */
+  pageSize?: number;
+  /** Wait before a load caused by opening, scrolling or `restart`. */
+  loadDelayMs?: number;
+  /** Wait before a load caused by the search field; a later keystroke within it replaces the load. */
+  searchDelayMs?: number;
+  /** See `BusyRule`; 'request' unless given. */
+  busy?: BusyRule;
+  /** What an emptied search field sends: null (no search) unless given, or '' (an empty search). */
+  clearedSearch?: null | '';
+  /** False for a list that the server sends whole in one reply: nothing is paged, `TotalCount` is not read. */
+  paged?: boolean;
+  /** Sees every reply that joined the list, after its rows were added (footers read totals there). */
+  onReply?: (reply: Reply) => void;
+}
+
+interface PendingLoad {
+  readonly timer: ReturnType<typeof setTimeout>;
+  readonly settle: () => void;
+}
+
+/**
+ * A list read from the server page by page. Pages are appended in reply order; a new search or a restart empties
+ * the list at once and starts again from the first row; at most one delayed load waits at a time (a later one
+ * replaces it, so only the filter standing when the wait ends is sent); a reply to a request sent before the
+ * latest search or restart never joins the new list. All state is read-only outside and changes through the
+ * methods below.
+ */
+export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
+  private readonly _items = signal<readonly Row[]>([]);
+  private readonly _totalCount = signal(0);
+  private readonly _startIndex = signal(0);
+  private readonly _loadingData = signal(false);
+  private readonly _firstLoad = signal(true);
+  private readonly _searchTitle = signal<string | null>(null);
+
+  /** The rows shown. */
+  readonly items = this._items.asReadonly();
+  /** How many rows match on the server, over all pages. */
+  readonly totalCount = this._totalCount.asReadonly();
+  /** Offset of the next page to ask for: the rows received since the last search or restart. */
+  readonly startIndex = this._startIndex.asReadonly();
+  /** Busy, by the list's `BusyRule`. */
+  readonly loadingData = this._loadingData.asReadonly();
+  /** No reply (nor failure) has arrived since the list opened or its filter last changed. */
+  readonly firstLoad = this._firstLoad.asReadonly();
+  /** The search text sent with each request; null for none. */
+  readonly searchTitle = this._searchTitle.asReadonly();
+  /** Whether the server has rows that are not loaded yet. */
+  readonly hasMore = computed(() => this._startIndex() < this._totalCount());
+  /** The answer is in and holds nothing: the moment for a "nothing found" row. */
+  readonly nothingFound = computed(
+    () => this._items().length === 0 && !this._loadingData() && !this._firstLoad(),
+  );
+
+  private readonly pageSize: number;
+  private readonly loadDelayMs: number;
+  private readonly searchDelayMs: number;
+  private readonly busyFromSchedule: boolean;
+  private readonly paged: boolean;
+
+  private pending?: PendingLoad;
+  /** Counts searches and restarts, so that a reply to a request sent before the latest one is dropped. */
+  private generation = 0;
+  /** Counts requests, so that only the latest one ends the busy state. */
+  private requestCount = 0;
+
+  constructor(private readonly options: PagedListOptions<Row, Reply>) {
+    this.pageSize = options.pageSize ?? LIST_PAGE_SIZE;
+    this.loadDelayMs = options.loadDelayMs ?? LIST_LOAD_DELAY_MS;
+    this.searchDelayMs = options.searchDelayMs ?? LIST_SEARCH_DELAY_MS;
+    this.busyFromSchedule = options.busy === 'schedule';
+    this.paged = options.paged ?? true;
+  }
+
+  /**
+   * Schedules a load of the next page, replacing a load still waiting. Completes once this load has finished or
+   * been replaced; never fails (the runner has shown a failure already).
+   */
+  load(): Promise<void> {
+    return this.schedule(this.loadDelayMs);
+  }
+
+  /** The end of the list came into view: the next page, unless a load is waiting or busy, or all are loaded. */
+  loadNextPage(): Promise<void> {
+    if (this.pending || this._loadingData() || !this.hasMore()) return Promise.resolve();
+    return this.load();
+  }
+
+  /** The search field changed: the list starts over, and only the text standing when the wait ends is sent. */
+  search(text: string | null | undefined): Promise<void> {
+    this._searchTitle.set(text ? text : (this.options.clearedSearch ?? null));
+    this.reset();
+    return this.schedule(this.searchDelayMs);
+  }
+
+  /** A filter of the screen's own changed: the list starts over after the load delay. */
+  restart(): Promise<void> {
+    this.reset();
+    return this.load();
+  }
+
+  /** Puts a row first (a record just added); the paging position stays. */
+  prepend(row: Row): void {
+    this._items.update((items) => [row, ...items]);
+  }
+
+  /** Replaces the first row that matches, in place; nothing happens when none does. */
+  replaceFirst(matches: (row: Row) => boolean, row: Row): void {
+    const index = this._items().findIndex(matches);
+    if (index >= 0) this._items.update((items) => items.map((item, i) => (i === index ? row : item)));
+  }
+
+  /** Removes the first row that matches (a deleted record); the paging position stays. */
+  removeFirst(matches: (row: Row) => boolean): void {
+    const index = this._items().findIndex(matches);
+    if (index >= 0) this._items.update((items) => items.filter((_, i) => i !== index));
+  }
+
+  /** Drops a load still waiting and any reply still to come (the screen is closing). */
+  destroy(): void {
+    this.generation++;
+    this.cancelPending();
+    this._loadingData.set(false);
+  }
+
+  private reset(): void {
+    this.generation++;
+    this._startIndex.set(0);
+    this._items.set([]);
+    this._totalCount.set(0);
+    this._firstLoad.set(true);
+  }
+
+  private schedule(delayMs: number): Promise<void> {
+    this.cancelPending();
+    if (this.busyFromSchedule) this._loadingData.set(true);
+    if (delayMs <= 0) return this.request();
+    return new Promise<void>((settle) => {
+      const timer = setTimeout(() => {
+        this.pending = undefined;
+        void this.request().finally(settle);
+      }, delayMs);
+      this.pending = { timer, settle };
+    });
+  }
+
+  private cancelPending(): void {
+    if (!this.pending) return;
+    clearTimeout(this.pending.timer);
+    this.pending.settle();
+    this.pending = undefined;
+  }
+
+  private async request(): Promise<void> {
+    const generation = this.generation;
+    const request = ++this.requestCount;
+    this._loadingData.set(true);
+    let reply: Reply;
+    try {
+      reply = await this.options.request({
+        startIndex: this._startIndex(),
+        pageSize: this.pageSize,
+        searchTitle: this._searchTitle(),
+      });
+    } catch (failure) {
+      // Already shown by the runner; what is listed stays.
+      logger.debug('a page of a list was not loaded', failure);
+      if (generation === this.generation) this._firstLoad.set(false);
+      return;
+    } finally {
+      // A newer request, or a load still waiting under the 'schedule' rule, keeps the list busy.
+      if (request === this.requestCount && !(this.pending && this.busyFromSchedule)) {
+        this._loadingData.set(false);
+      }
+    }
+    if (generation !== this.generation) return;
+    const rows = Array.isArray(reply?.Data) ? reply.Data : [];
+    const startIndex = this._startIndex() + rows.length;
+    this._startIndex.set(startIndex);
+    this._items.update((items) => [...items, ...rows]);
+    const total = reply?.TotalCount;
+    this._totalCount.set(this.paged && typeof total === 'number' ? total : startIndex);
+    this._firstLoad.set(false);
+    this.options.onReply?.(reply);
+  }
+}
+
+/** A list that drops its waiting load when the screen that made it is destroyed; call it in a field. */
+export function pagedList<Row, Reply extends ListReply<Row> = ListReply<Row>>(
+  options: PagedListOptions<Row, Reply>,
+): PagedList<Row, Reply> {
+  const list = new PagedList<Row, Reply>(options);
+  inject(DestroyRef).onDestroy(() => list.destroy());
+  return list;
+}
