@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import type { ActionSheetOptions } from '@ionic/angular';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { ShowDetailsPage } from '../show-details/show-details.page';
 import { myTaskDetailRows, myTasksView } from './my-tasks';
 import { MyTasksPage } from './my-tasks.page';
@@ -42,16 +42,19 @@ describe('MyTasksPage', () => {
   afterEach(() => vi.useRealTimers());
 
   function open(params: unknown, queryParams: Record<string, string> = {}) {
-    const shared = {
-      getPageParams: vi.fn(() => params),
-      getTranslation: (key: string) => key,
-      getMyTasks: vi.fn(async (startIndex: number, ..._rest: unknown[]) => ({
+    const shared = fakeSharedStorage({
+      getPageParams: <T>() => params as T | undefined,
+      getMyTasks: vi.fn<SharedStorage['getMyTasks']>(async (startIndex) => ({
         Result: 'OK',
         Data: Array.from({ length: 50 }, (_, n) => ({ TaskId: startIndex + n })),
         TotalCount: 120,
       })),
-      showActionSheet: vi.fn(async (_options: ActionSheetOptions) => ({})),
-      showDetailsModal: vi.fn(async (..._args: unknown[]) => undefined),
+      showActionSheet: vi.fn<SharedStorage['showActionSheet']>(),
+      showDetailsModal: async <T>(): Promise<T | undefined> => undefined,
+    });
+    const spies = {
+      getPageParams: vi.spyOn(shared, 'getPageParams'),
+      showDetailsModal: vi.spyOn(shared, 'showDetailsModal'),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -60,7 +63,7 @@ describe('MyTasksPage', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new MyTasksPage());
-    return { page, shared };
+    return { page, shared, spies };
   }
 
   it.each([
@@ -68,14 +71,14 @@ describe('MyTasksPage', () => {
     [{ filter: 'Past' }, {}, 'Past'],
     [undefined, { filter: 'CloseToDue' }, 'CloseToDue'],
   ])(
-    'opened with %j (address %j) sends %j on the first page, a search and the next page',
+    'opened with %j (address %j) sends %j on the first page, a search and the next page, each 500 ms later',
     async (params, query, sent) => {
-      const { page, shared } = open(params, query);
-      expect(shared.getPageParams).toHaveBeenCalledWith('MyTasks');
+      const { page, shared, spies } = open(params, query);
+      expect(spies.getPageParams).toHaveBeenCalledWith('MyTasks');
       await vi.advanceTimersByTimeAsync(500);
-      void page.filterChanged('flow');
+      void page.list.search('flow');
       await vi.advanceTimersByTimeAsync(500);
-      void page.contentScroll();
+      void page.list.loadNextPage();
       await vi.advanceTimersByTimeAsync(500);
       expect(shared.getMyTasks.mock.calls).toEqual([
         [0, 50, null, sent],
@@ -85,20 +88,8 @@ describe('MyTasksPage', () => {
     },
   );
 
-  it('sends the search text standing when the wait ends, once', async () => {
-    const { page, shared } = open(undefined);
-    await vi.advanceTimersByTimeAsync(500);
-    void page.filterChanged('c');
-    await vi.advanceTimersByTimeAsync(300);
-    void page.filterChanged('ch');
-    await vi.advanceTimersByTimeAsync(300);
-    expect(page.list.items()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(shared.getMyTasks.mock.calls.map((c) => c[2])).toEqual([null, 'ch']);
-  });
-
   it("the item menu's details button opens the task's details", async () => {
-    const { page, shared } = open(undefined);
+    const { page, shared, spies } = open(undefined);
     const task = { TaskId: 7, TaskTitle: 'Checkout flow', DelayOrTime: 14 };
     await page.taskMenu(task);
     const buttons = shared.showActionSheet.mock.calls[0]![0].buttons as {
@@ -107,7 +98,7 @@ describe('MyTasksPage', () => {
     }[];
     expect(buttons.map((b) => b.text)).toEqual(['TaskDetails', 'Cancel']);
     buttons[0]!.handler!();
-    expect(shared.showDetailsModal).toHaveBeenCalledWith(
+    expect(spies.showDetailsModal).toHaveBeenCalledWith(
       ShowDetailsPage,
       'TaskDetails',
       myTaskDetailRows(task),

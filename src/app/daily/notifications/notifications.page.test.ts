@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import type { NotificationListsRecord } from '../../core/api/records';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { notificationLists, notificationsTitle } from './notifications';
 import { NotificationsPage } from './notifications.page';
 
@@ -28,13 +29,16 @@ describe('notification lists', () => {
   });
 });
 
+type NotificationsReply = ReturnType<SharedStorage['getNotificationsOfType']>;
+
 describe('NotificationsPage', () => {
-  function open(params: unknown, reply: Promise<unknown> = Promise.resolve({ Result: 'OK', Data: {} })) {
-    const shared = {
-      getPageParams: vi.fn(() => params),
+  function open(params: unknown, reply: NotificationsReply = Promise.resolve({ Result: 'OK', Data: {} })) {
+    const shared = fakeSharedStorage({
+      getPageParams: <T>() => params as T | undefined,
       gotoHomePage: vi.fn(),
-      getNotificationsOfType: vi.fn(() => reply),
-    };
+      getNotificationsOfType: vi.fn<SharedStorage['getNotificationsOfType']>(() => reply),
+    });
+    const getPageParams = vi.spyOn(shared, 'getPageParams');
     TestBed.configureTestingModule({
       providers: [
         { provide: SharedStorage, useValue: shared },
@@ -42,8 +46,9 @@ describe('NotificationsPage', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new NotificationsPage());
-    return { page, shared };
+    return { page, shared, getPageParams };
   }
+  const rows = (page: NotificationsPage) => [page.tasks.items(), page.timesheets.items()];
 
   it.each([undefined, {}, { filter: '' }])('opened with %j goes home and loads nothing', (params) => {
     const { page, shared } = open(params);
@@ -52,24 +57,23 @@ describe('NotificationsPage', () => {
     expect(shared.getNotificationsOfType).not.toHaveBeenCalled();
   });
 
-  it('asks for the kind it was given and shows what the reply holds', async () => {
+  it('asks once for the kind it was given and lists what the reply holds', async () => {
     const sheets = [{ TimesheetId: 4, ApprovalStatus: 3 }];
-    const { page, shared } = open(
+    const { page, shared, getPageParams } = open(
       { filter: 'RejectedTimesheets' },
       Promise.resolve({ Result: 'OK', Data: { Timesheets: sheets } }),
     );
-    expect(shared.getPageParams).toHaveBeenCalledWith('Notifications');
+    expect(getPageParams).toHaveBeenCalledWith('Notifications');
     expect(page.pageTitle).toBe('RejectedTimesheets');
     page.ngOnInit();
-    await vi.waitFor(() => expect(page.timesheets()).toEqual(sheets));
-    expect(shared.getNotificationsOfType).toHaveBeenCalledWith('RejectedTimesheets');
-    expect(page.tasks()).toBeUndefined();
+    await vi.waitFor(() => expect(rows(page)).toEqual([[], sheets]));
+    expect(shared.getNotificationsOfType.mock.calls).toEqual([['RejectedTimesheets']]);
   });
 
   it('a failed request leaves only the header', async () => {
     const { page } = open({ filter: 'NewTasks' }, Promise.reject({ Message: 'ServerError' }));
-    await page.loadData('NewTasks');
-    expect(page.tasks()).toBeUndefined();
-    expect(page.timesheets()).toBeUndefined();
+    page.ngOnInit();
+    await vi.waitFor(() => expect(page.tasks.firstLoad()).toBe(false));
+    expect(rows(page)).toEqual([[], []]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -7,14 +7,17 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { logger } from '../../core/logger';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { pagedList } from '../../shared/list/paged-list';
+import { TaskItemComponent } from '../../shared/list/task-item.component';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
-import { notificationLists, notificationsTitle } from './notifications';
-import type { NotifiedTask, TimesheetSummaryRecord } from '../../core/api/records';
+import {
+  notificationLists,
+  notificationsTitle,
+  type NotificationLists,
+  type NotifiedTask,
+} from './notifications';
 
 /**
  * The list behind one of the home screen's cards: the newly assigned tasks, or the rejected or returned
@@ -30,8 +33,7 @@ import type { NotifiedTask, TimesheetSummaryRecord } from '../../core/api/record
     IonMenuButton,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
+    TaskItemComponent,
     TimesheetCardComponent,
     TranslatePipe,
   ],
@@ -49,27 +51,34 @@ export class NotificationsPage implements OnInit {
       this.route?.snapshot.queryParams['filter'],
   );
   readonly pageTitle = this.filter ? notificationsTitle(this.filter) : '';
-  readonly tasks = signal<NotifiedTask[] | undefined>(undefined);
-  readonly timesheets = signal<TimesheetSummaryRecord[] | undefined>(undefined);
+
+  /** One request answers both lists, each sent whole; a failure (shown by the runner) leaves both empty. */
+  private reply?: Promise<NotificationLists>;
+  readonly tasks = pagedList<NotifiedTask>({
+    request: async () => ({ Data: (await this.lists()).tasks }),
+    paged: false,
+    loadDelayMs: 0,
+  });
+  readonly timesheets = pagedList<TimesheetSummaryRecord>({
+    request: async () => ({ Data: (await this.lists()).timesheets }),
+    paged: false,
+    loadDelayMs: 0,
+  });
 
   ngOnInit(): void {
     if (!this.filter) {
       this.shared.gotoHomePage();
       return;
     }
-    void this.loadData(this.filter);
+    void this.tasks.load();
+    void this.timesheets.load();
   }
 
-  /** Reads the list; a failure (already shown by the runner) leaves only the header. */
-  async loadData(filter: string): Promise<void> {
-    try {
-      const reply = await this.shared.getNotificationsOfType(filter);
-      const lists = notificationLists(reply?.Data);
-      this.tasks.set(lists.tasks);
-      this.timesheets.set(lists.timesheets);
-    } catch (failure) {
-      logger.debug('the notification list was not loaded', failure);
-    }
+  private lists(): Promise<NotificationLists> {
+    this.reply ??= this.shared
+      .getNotificationsOfType(this.filter ?? '')
+      .then((reply) => notificationLists(reply?.Data));
+    return this.reply;
   }
 }
 

@@ -2,6 +2,12 @@ import { modalScreenFakes, renderScreen, translate } from '../modal-screen.testi
 import { ShowDetailsPage } from '../show-details/show-details.page';
 import { SelectTaskForTimesheetPage } from './select-task-for-timesheet.page';
 import type { TaskForTimesheet } from '../../core/api/records';
+import type { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
+import { ListBusyComponent } from '../../shared/list/list-busy.component';
+import { ListEndComponent } from '../../shared/list/list-end.component';
+import { ListSearchComponent } from '../../shared/list/list-search.component';
+import { TaskItemComponent } from '../../shared/list/task-item.component';
 
 const design: TaskForTimesheet = {
   TaskId: 11,
@@ -20,18 +26,24 @@ const testing: TaskForTimesheet = { TaskId: 12, TaskTitle: 'Testing', ProjectTit
 async function setUp() {
   vi.useFakeTimers();
   const fakes = modalScreenFakes();
-  const shared = {
+  const shared = fakeSharedStorage({
     getTranslation: translate,
-    getPageParams: vi.fn(() => undefined),
-    getTasksForTimesheet: vi.fn(async (..._args: unknown[]) => ({
+    getPageParams: () => undefined,
+    getTasksForTimesheet: vi.fn<SharedStorage['getTasksForTimesheet']>(async () => ({
       Result: 'OK',
       Data: [design, testing],
       TotalCount: 2,
     })),
-    showAlert: vi.fn(async (..._args: unknown[]) => undefined),
-    showDetailsModal: vi.fn(async (..._args: unknown[]) => undefined),
-  };
-  const fixture = renderScreen(SelectTaskForTimesheetPage, shared, fakes.providers);
+    showAlert: vi.fn<SharedStorage['showAlert']>(),
+    showDetailsModal: async <T>(): Promise<T | undefined> => undefined,
+  });
+  const showDetailsModal = vi.spyOn(shared, 'showDetailsModal');
+  const fixture = renderScreen(SelectTaskForTimesheetPage, shared, fakes.providers, [
+    ListBusyComponent,
+    ListEndComponent,
+    ListSearchComponent,
+    TaskItemComponent,
+  ]);
   fixture.componentRef.setInput('timesheetId', 501);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(10);
@@ -42,7 +54,16 @@ async function setUp() {
     (element.querySelector(selector) as HTMLElement).click();
     fixture.detectChanges();
   };
-  return { ...fakes, shared, fixture, page: fixture.componentInstance, element, items, tap };
+  return {
+    ...fakes,
+    shared,
+    showDetailsModal,
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    items,
+    tap,
+  };
 }
 
 describe('SelectTaskForTimesheetPage', () => {
@@ -80,10 +101,10 @@ describe('SelectTaskForTimesheetPage', () => {
   });
 
   it('shows a task\u2019s details in order without choosing it', async () => {
-    const { element, shared, page } = await setUp();
+    const { element, showDetailsModal, page } = await setUp();
     (element.querySelector('ion-item.task ion-button.details') as HTMLElement).click();
     expect(page.selectedTask()).toBeUndefined();
-    expect(shared.showDetailsModal).toHaveBeenCalledWith(ShowDetailsPage, 'Task Details', [
+    expect(showDetailsModal).toHaveBeenCalledWith(ShowDetailsPage, 'Task Details', [
       { key: 'Title', value: 'Design review' },
       { key: 'Project', value: 'Website' },
       { key: 'TaskCategory', value: 'Design' },

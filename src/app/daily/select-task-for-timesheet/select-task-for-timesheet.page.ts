@@ -1,27 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { checkmark, close, informationCircleOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { injectModalScreen } from '../modal-screen';
 import { ShowDetailsPage } from '../show-details/show-details.page';
-import { PAGE_SIZE, TaskPages, taskDetailRows } from './task-pages';
+import { pagedList } from '../../shared/list/paged-list';
+import { ListBusyComponent } from '../../shared/list/list-busy.component';
+import { ListEndComponent } from '../../shared/list/list-end.component';
+import { ListSearchComponent } from '../../shared/list/list-search.component';
+import { TaskItemComponent } from '../../shared/list/task-item.component';
 import type { TaskForTimesheet } from '../../core/api/records';
+import { taskDetailRows } from './task-details';
 
 /**
  * Chooses one task to add to a day's timesheet. The server decides which tasks are offered for the timesheet;
@@ -37,33 +35,31 @@ import type { TaskForTimesheet } from '../../core/api/records';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSpinner,
     IonContent,
-    IonSearchbar,
     IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListBusyComponent,
+    ListEndComponent,
+    ListSearchComponent,
+    TaskItemComponent,
     TranslatePipe,
   ],
   templateUrl: './select-task-for-timesheet.page.html',
   styleUrl: './select-task-for-timesheet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectTaskForTimesheetPage implements OnInit, OnDestroy {
+export class SelectTaskForTimesheetPage implements OnInit {
   private readonly shared = inject(SharedStorage);
   private readonly screen = injectModalScreen('select-task-for-timesheet');
 
   /** The timesheet (day) the task is for. */
   readonly timesheetId = input<Id | null | undefined>(undefined);
 
-  readonly list = new TaskPages((startIndex, pageSize, searchTitle) =>
-    this.shared.getTasksForTimesheet(startIndex, pageSize, searchTitle, this.sheetId() as Id),
-  );
+  readonly list = pagedList<TaskForTimesheet>({
+    request: ({ startIndex, pageSize, searchTitle }) =>
+      this.shared.getTasksForTimesheet(startIndex, pageSize, searchTitle, this.sheetId() as Id),
+  });
   readonly selectedTask = signal<TaskForTimesheet | undefined>(undefined);
   protected readonly icons = { checkmark, close, informationCircleOutline };
-  protected readonly pageSize = PAGE_SIZE;
 
   private sheetId(): Id | null | undefined {
     const page = this.screen.pageInputs;
@@ -74,22 +70,7 @@ export class SelectTaskForTimesheetPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.list.loadData(false);
-  }
-
-  ngOnDestroy(): void {
-    this.list.destroy();
-  }
-
-  /** Every change of the search field. */
-  filterChanged(text: string | null | undefined): void {
-    void this.list.filterChanged(text);
-  }
-
-  /** The end of the list came within 100 pixels: the next page, if there is one and none is under way. */
-  async contentScroll(event?: InfiniteScrollCustomEvent): Promise<void> {
-    await this.list.loadNextPage();
-    await event?.target.complete();
+    void this.list.load();
   }
 
   /** A tap on an item: that task is the choice now. */

@@ -3,22 +3,26 @@ import { TestBed } from '@angular/core/testing';
 import { getCurrentMonth, getDate, getDateRangeOffset } from '../../core/i18n/dates';
 import { roundAndFormatNumber } from '../../core/i18n/numbers';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { TimesheetsSummaryPage } from './timesheets-summary.page';
 
+type SummaryReply = Awaited<ReturnType<SharedStorage['getTimesheetsSummary']>>;
+
 /** An English user in March 2026; each summary request answers with the reply given. */
-function setUp(reply: Record<string, unknown> = { Result: 'OK', Data: [], TotalCount: 0 }) {
-  const shared = {
+function setUp(reply: SummaryReply = { Result: 'OK', Data: [], TotalCount: 0 }) {
+  const shared = fakeSharedStorage({
     getCurrentMonth: () => getCurrentMonth('en', new Date(2026, 2, 10)),
     getDateRangeOffset: (from: string, until: string, n: number) => getDateRangeOffset(from, until, n, 'en'),
     getDate: (text: string) => getDate(text, 'en'),
     roundAndFormatNumber,
-    getTimesheetsSummary: vi.fn(async (..._args: unknown[]) => reply),
-    showModal: vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined),
-  };
+    getTimesheetsSummary: vi.fn<SharedStorage['getTimesheetsSummary']>(async () => reply),
+    showModal: async <T>(_screen: unknown, _inputs?: unknown): Promise<T | undefined> => undefined,
+  });
+  const showModal = vi.spyOn(shared, 'showModal');
   TestBed.configureTestingModule({ providers: [{ provide: SharedStorage, useValue: shared }] });
   const page = TestBed.runInInjectionContext(() => new TimesheetsSummaryPage());
   page.ngOnInit();
-  return { page, shared };
+  return { page, shared, showModal };
 }
 
 const range = (page: TimesheetsSummaryPage) => [page.fromDate(), page.untilDate()];
@@ -58,13 +62,13 @@ describe('TimesheetsSummaryPage', () => {
     ['until', '2/20/2026', ['3/1/2026', '3/1/2026']],
     ['until', '3/15/2026', ['3/1/2026', '3/15/2026']],
   ] as const)('picking %s = %s gives %j', async (end, picked, expected) => {
-    const { page, shared } = setUp();
-    shared.showModal.mockResolvedValue({ date: picked });
+    const { page, showModal } = setUp();
+    showModal.mockResolvedValue({ date: picked });
     const done = end === 'from' ? page.openCalendarDialogFrom() : page.openCalendarDialogUntil();
     await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(range(page)).toEqual(expected);
-    expect(shared.showModal.mock.calls[0]![1]).toEqual({ date: end === 'from' ? '3/1/2026' : '3/31/2026' });
+    expect(showModal.mock.calls[0]![1]).toEqual({ date: end === 'from' ? '3/1/2026' : '3/31/2026' });
   });
 
   it('a dismissed calendar changes nothing and loads nothing', async () => {

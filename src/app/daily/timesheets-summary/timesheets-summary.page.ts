@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,17 +6,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import type { PagedReply } from '../../core/api/catalogue-model';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { PagedList } from './paged-list';
+import { HALF_SECOND_LOADS, pagedList } from '../../shared/list/paged-list';
+import { ListBusyComponent } from '../../shared/list/list-busy.component';
+import { ListEndComponent } from '../../shared/list/list-end.component';
 import { TimesheetCardComponent } from './timesheet-card.component';
 import type { TimesheetSummaryRecord, TimesheetsSummaryTotals } from '../../core/api/records';
 
@@ -44,11 +34,10 @@ type SummaryReply = PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals
     IonButton,
     IonMenuButton,
     IonIcon,
-    IonSpinner,
     IonContent,
     IonFooter,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListBusyComponent,
+    ListEndComponent,
     TimesheetCardComponent,
     TranslatePipe,
   ],
@@ -56,7 +45,7 @@ type SummaryReply = PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals
   styleUrl: './timesheets-summary.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimesheetsSummaryPage implements OnInit, OnDestroy {
+export class TimesheetsSummaryPage implements OnInit {
   private readonly shared = inject(SharedStorage);
 
   readonly fromDate = signal('');
@@ -65,11 +54,12 @@ export class TimesheetsSummaryPage implements OnInit, OnDestroy {
   readonly totalPlanTime = signal<number | undefined>(undefined);
   readonly totalActualTime = signal<number | undefined>(undefined);
 
-  readonly list = new PagedList<TimesheetSummaryRecord>(
-    (startIndex, pageSize) =>
+  readonly list = pagedList<TimesheetSummaryRecord, SummaryReply>({
+    request: ({ startIndex, pageSize }) =>
       this.shared.getTimesheetsSummary(startIndex, pageSize, this.fromDate(), this.untilDate()),
-    (reply) => this.showTotals(reply),
-  );
+    onReply: (reply) => this.showTotals(reply),
+    ...HALF_SECOND_LOADS,
+  });
 
   protected readonly icons = { back: chevronBack, forward: chevronForward, calendar: calendarOutline };
   protected readonly footerPlan = computed(() => this.shared.roundAndFormatNumber(this.totalPlanTime(), 2));
@@ -86,11 +76,7 @@ export class TimesheetsSummaryPage implements OnInit, OnDestroy {
       this.fromDate.set(month.fromDate);
       this.untilDate.set(month.untilDate);
     }
-    void this.list.loadData();
-  }
-
-  ngOnDestroy(): void {
-    this.list.destroy();
+    void this.list.load();
   }
 
   /** The range changed: the list starts over. */
@@ -123,12 +109,6 @@ export class TimesheetsSummaryPage implements OnInit, OnDestroy {
     this.untilDate.set(picked);
     this.keepRangeInOrder();
     await this.filterChanged();
-  }
-
-  /** The end of the list came within 100 pixels: the next page, if there is one and none is under way. */
-  async contentScroll(event?: InfiniteScrollCustomEvent): Promise<void> {
-    await this.list.loadNextPage();
-    await event?.target.complete();
   }
 
   /** Every page reply carries the sums of the whole range; a reply without them hides the footer. */
