@@ -12,12 +12,8 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { pagedList } from '../../shared/list/paged-list';
 import { TaskItemComponent } from '../../shared/list/task-item.component';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
-import {
-  notificationLists,
-  notificationsTitle,
-  type NotificationLists,
-  type NotifiedTask,
-} from './notifications';
+import type { NotifiedTask, TimesheetSummaryRecord } from '../../core/api/records';
+import { notificationLists, notificationsTitle, type NotificationLists } from './notifications';
 
 /**
  * The list behind one of the home screen's cards: the newly assigned tasks, or the rejected or returned

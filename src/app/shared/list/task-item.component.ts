@@ -4,9 +4,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 
 /** The fields a task item shows. */
 export interface TaskItemRecord {
-  TaskTitle?: string;
-  ProjectTitle?: string;
-  TaskCategoryTitle?: string;
+  TaskTitle?: string | null;
+  ProjectTitle?: string | null;
+  TaskCategoryTitle?: string | null;
 }
 
 /**
