@@ -4,7 +4,8 @@ import { ActivatedRoute } from '@angular/router';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { ShowDetailsPage } from '../show-details/show-details.page';
-import { myTaskDetailRows, myTasksView } from './my-tasks';
+import { taskDetailRows } from '../../shared/list/task-details';
+import { myTasksView } from './my-tasks';
 import { MyTasksPage } from './my-tasks.page';
 
 describe('myTasksView', () => {
@@ -18,23 +19,6 @@ describe('myTasksView', () => {
   ])('the filter %j gives %j', (filter, view) => {
     expect(myTasksView(filter)).toEqual(view);
   });
-});
-
-it('the details list every field in order, the signed day count left to right', () => {
-  const rows = myTaskDetailRows({ TaskTitle: 'Checkout flow', DelayOrTime: -3, EstimateWork: 32 });
-  expect(rows.map((r) => r.key)).toEqual([
-    'Title',
-    'Project',
-    'TaskCategory',
-    'Status',
-    'AssignmentStatus',
-    'DelayOrTime',
-    'CreationDate',
-    'StartDate',
-    'DueDate',
-    'EstimateWork',
-  ]);
-  expect(rows.filter((r) => r.ltr)).toEqual([{ key: 'DelayOrTime', value: -3, ltr: true }]);
 });
 
 describe('MyTasksPage', () => {
@@ -101,7 +85,7 @@ describe('MyTasksPage', () => {
     expect(spies.showDetailsModal).toHaveBeenCalledWith(
       ShowDetailsPage,
       'TaskDetails',
-      myTaskDetailRows(task),
+      taskDetailRows(task, true),
     );
   });
 });

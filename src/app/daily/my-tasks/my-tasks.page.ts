@@ -20,7 +20,8 @@ import { ListEndComponent } from '../../shared/list/list-end.component';
 import { ListSearchComponent } from '../../shared/list/list-search.component';
 import { TaskItemComponent } from '../../shared/list/task-item.component';
 import type { MyTaskRecord } from '../../core/api/records';
-import { myTaskDetailRows, myTasksView } from './my-tasks';
+import { taskDetailRows } from '../../shared/list/task-details';
+import { myTasksView } from './my-tasks';
 
 /**
  * The tasks assigned to the signed-in user, page by page, with a search. The home screen's due-date cards open it
@@ -85,7 +86,7 @@ export class MyTasksPage {
     return this.shared.showDetailsModal(
       ShowDetailsPage,
       this.shared.getTranslation('TaskDetails'),
-      myTaskDetailRows(task),
+      taskDetailRows(task, true),
     );
   }
 }

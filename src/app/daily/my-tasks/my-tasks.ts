@@ -1,6 +1,3 @@
-import type { MyTaskRecord } from '../../core/api/records';
-import type { DetailRow } from '../show-details/detail-row';
-
 /** What the screen looks like for the filter the home screen handed over. */
 export interface MyTasksView {
   /** Sent as `filterByNotifications`; null for the whole list. */
@@ -22,20 +19,4 @@ export function myTasksView(filter: unknown): MyTasksView {
   const sent = typeof filter === 'string' && filter !== '' ? filter : null;
   const title = sent !== null && Object.hasOwn(FILTERED_TITLES, sent) ? FILTERED_TITLES[sent] : undefined;
   return { filter: sent, pageTitle: title ?? 'MyTasks', showBackButton: title !== undefined };
-}
-
-/** The rows of a task's details, in display order; the signed day count reads left to right. */
-export function myTaskDetailRows(task: MyTaskRecord): DetailRow[] {
-  return [
-    { key: 'Title', value: task.TaskTitle },
-    { key: 'Project', value: task.ProjectTitle },
-    { key: 'TaskCategory', value: task.TaskCategoryTitle },
-    { key: 'Status', value: task.StatusText },
-    { key: 'AssignmentStatus', value: task.AssignmentStatusString },
-    { key: 'DelayOrTime', value: task.DelayOrTime, ltr: true },
-    { key: 'CreationDate', value: task.CreationDateString },
-    { key: 'StartDate', value: task.StartDateString },
-    { key: 'DueDate', value: task.DueDateString },
-    { key: 'EstimateWork', value: task.EstimateWork },
-  ];
 }

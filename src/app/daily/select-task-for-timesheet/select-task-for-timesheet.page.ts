@@ -19,7 +19,7 @@ import { ListEndComponent } from '../../shared/list/list-end.component';
 import { ListSearchComponent } from '../../shared/list/list-search.component';
 import { TaskItemComponent } from '../../shared/list/task-item.component';
 import type { TaskForTimesheet } from '../../core/api/records';
-import { taskDetailRows } from './task-details';
+import { taskDetailRows } from '../../shared/list/task-details';
 
 /**
  * Chooses one task to add to a day's timesheet. The server decides which tasks are offered for the timesheet;
