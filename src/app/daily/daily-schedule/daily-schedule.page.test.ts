@@ -1,10 +1,11 @@
-import { signal } from '@angular/core';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetOptions } from '@ionic/angular';
 import type { ReplyEnvelope } from '../../core/api/envelope';
 import { changeDay } from '../../core/i18n/dates';
 import { roundAndFormatNumber } from '../../core/i18n/numbers';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { DailySchedulePage } from './daily-schedule.page';
 import type { LineOperationReply, TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
@@ -19,44 +20,50 @@ const line = (id: number, plan?: number, comments = ''): TimesheetLineRecord => 
 });
 const ok = (data: unknown): ReplyEnvelope => ({ Result: 'OK', Data: data });
 
+/** The test's handle: what the fake answers with, the calls it records, and the typed stand-in itself. */
 function fakeShared() {
-  const events: string[] = [];
   const fake = {
-    events,
-    userInfo: signal({ Id: 1, Language: 'en' }),
-    currentLanguage: signal('en'),
+    events: [] as string[],
     remembered: true,
     days: {} as Record<string, TimesheetDayRecord>,
     lineReply: { Success: true } as LineOperationReply,
     modalResults: [] as unknown[],
     confirmAnswer: 'yes',
     sheets: [] as ActionSheetOptions[],
-    translation: signal({}),
+  };
+  const showModal = vi.fn((_component: Type<unknown>, _inputs?: Record<string, unknown>) =>
+    fake.modalResults.shift(),
+  );
+  const members = {
     getTranslation: (key: string) => `T:${key}`,
     roundAndFormatNumber,
     hasUserData: async () => fake.remembered,
-    getDate: () => ({ dateStr: TODAY }),
+    getDate: () => ({ dateStr: TODAY, jsDate: new Date(2025, 7, 20).getTime(), date: new Date(2025, 7, 20) }),
     changeDay: (text: string | undefined, days: number) => changeDay(text, days, 'en'),
     gotoHomePage: vi.fn(),
     getDailyScheduleData: vi.fn(async (dateStr: string) => {
-      events.push(`load ${dateStr}`);
+      fake.events.push(`load ${dateStr}`);
       return ok(fake.days[dateStr] ?? { TimesheetId: 9 });
     }),
     addTaskToDailySchedule: vi.fn(async (..._args: unknown[]) => ok(fake.lineReply)),
     saveDailyScheduleDataForLine: vi.fn(async (..._args: unknown[]) => ok(fake.lineReply)),
     removeTaskFromDailySchedule: vi.fn(async (..._args: unknown[]) => ok(fake.lineReply)),
-    showModal: vi.fn(async (_component: unknown, _inputs?: Record<string, unknown>) =>
-      fake.modalResults.shift(),
-    ),
+    // Each modal closes with the next result the test queued.
+    showModal: async <T>(component: Type<unknown>, inputs?: Record<string, unknown>) =>
+      showModal(component, inputs) as T | undefined,
     showDetailsModal: vi.fn(async (..._args: unknown[]) => undefined),
     getNumber: vi.fn(async (_current?: number): Promise<number> => 2.5),
     getConfirm: vi.fn(async (..._args: unknown[]) => fake.confirmAnswer),
-    showActionSheet: vi.fn(async (options: ActionSheetOptions) => void fake.sheets.push(options)),
+    showActionSheet: vi.fn(async (options: ActionSheetOptions) => {
+      fake.sheets.push(options);
+      return document.createElement('ion-action-sheet');
+    }),
     showAlert: vi.fn(async (message: string, header: string, translate?: boolean) => {
-      events.push(`alert ${header} ${message} ${translate}`);
+      fake.events.push(`alert ${header} ${message} ${translate}`);
+      return document.createElement('ion-alert');
     }),
   };
-  return fake;
+  return Object.assign(fake, members, { showModal, storage: fakeSharedStorage(members) });
 }
 
 /** A page that has entered the screen once, showing today's record. */
@@ -67,7 +74,7 @@ async function setUp(
   const shared = fakeShared();
   shared.days[TODAY] = today;
   configure(shared);
-  TestBed.configureTestingModule({ providers: [{ provide: SharedStorage, useValue: shared }] });
+  TestBed.configureTestingModule({ providers: [{ provide: SharedStorage, useValue: shared.storage }] });
   const page = TestBed.runInInjectionContext(() => new DailySchedulePage());
   await page.day.enter();
   return { page, day: page.day, shared };
@@ -274,7 +281,10 @@ describe('DailySchedulePage', () => {
     expect(day.lines()).toHaveLength(1);
     shared.getDailyScheduleData.mockRejectedValueOnce({ Message: 'ErrorConnectingToServer' });
     await day.changeDay(1);
-    expect([day.currentDateStr(), day.lines().length]).toEqual(['8/21/2025', 1]);
+    // The date bar names the day whose lines are on screen, so the next step starts from it.
+    expect([day.currentDateStr(), day.lines().length]).toEqual([TODAY, 1]);
+    await day.changeDay(-1);
+    expect(shared.events.at(-1)).toBe('load 8/19/2025');
   });
 
   it('shows the day info with the lock time and the approval status', async () => {

@@ -26,6 +26,12 @@ describe('processData', () => {
       { locked: true, message: false, total: 1.5 },
     ],
     [
+      // A server that writes 1 for true.
+      'LockForm taken as a boolean',
+      { LockForm: 1, Lines: [line(1, 1.5)] } as unknown as TimesheetDayRecord,
+      { locked: true, message: false, total: 1.5 },
+    ],
+    [
       'a server message locks',
       { Message: 'Closed', Lines: [line(1, 3)] },
       { locked: true, message: true, shown: 'Closed', total: 3 },

@@ -26,7 +26,7 @@ const hasText = (value: unknown): value is string => typeof value === 'string' &
  */
 export function processData(data: TimesheetDayRecord, emptyText: string, timeField: TimeField): DayView {
   const lines = Array.isArray(data.Lines) ? [...data.Lines] : [];
-  let formIsLocked = data.LockForm === true;
+  let formIsLocked = Boolean(data.LockForm);
   let hasMessage = false;
   let shown = data;
   if (hasText(data.Message)) {

@@ -88,6 +88,8 @@ export class DayScreen {
 
   /** Counts loads, so that only the reply to the latest one is shown (fast taps on the arrows overlap). */
   private loadSequence = 0;
+  /** The day whose record is on screen; none before the first load. */
+  private shownDateStr: string | undefined;
 
   constructor(
     protected readonly shared: SharedStorage,
@@ -110,7 +112,10 @@ export class DayScreen {
     }
   }
 
-  /** Loads the shown day; a failure (already shown by the runner) leaves the previous day on screen. */
+  /**
+   * Loads the chosen day. A failure (already shown by the runner) leaves the previous day on screen, and the date
+   * bar goes back to naming it: its lines stay editable, and they must not be read as lines of the other day.
+   */
   async loadData(silent = false): Promise<void> {
     const dateStr = this.currentDateStr();
     if (!dateStr) return;
@@ -120,9 +125,13 @@ export class DayScreen {
       reply = await this.kind.load(this.shared, dateStr, silent);
     } catch (failure) {
       logger.debug('the day was not loaded', failure);
+      if (sequence === this.loadSequence && this.shownDateStr !== undefined) {
+        this.dateSignal.set(this.shownDateStr);
+      }
       return;
     }
     if (sequence !== this.loadSequence) return;
+    this.shownDateStr = dateStr;
     this.processData(reply.Data ?? {});
   }
 
@@ -337,7 +346,7 @@ export class DayScreen {
       logger.debug('the line operation failed', failure);
       return undefined;
     }
-    if (reply?.Success === true) return reply;
+    if (reply?.Success) return reply;
     await this.operateOnServerResult(reply ?? {});
     return undefined;
   }
