@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { ReplyEnvelope } from '../../core/api/envelope';
 import { changeDay } from '../../core/i18n/dates';
 import { roundAndFormatNumber, secondsToTimeString } from '../../core/i18n/numbers';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { modalScreenFakes, renderScreen } from '../modal-screen.testing';
 import { DayFrameComponent, DayLineDirective } from '../shared/day-frame/day-frame.component';
 import { TimesheetPage } from './timesheet.page';
@@ -21,17 +22,21 @@ const LINES = [
 ];
 
 async function render(day: TimesheetDayRecord) {
-  const shared = {
-    userInfo: signal({ Language: 'en' }),
+  const shared = fakeSharedStorage({
+    userInfo: signal({ Id: 1, Language: 'en' }),
     translation: signal({}),
     getTranslation: (key: string) => key,
     secondsToTimeString,
     roundAndFormatNumber,
     changeDay: (text: string | undefined, days: number) => changeDay(text, days, 'en'),
     hasUserData: async () => true,
-    getDate: () => ({ dateStr: '8/20/2025' }),
+    getDate: () => ({
+      dateStr: '8/20/2025',
+      jsDate: new Date(2025, 7, 20).getTime(),
+      date: new Date(2025, 7, 20),
+    }),
     getTimesheetData: vi.fn(async () => ok(day)),
-  };
+  });
   const fixture = renderScreen(TimesheetPage, shared, modalScreenFakes().providers, [
     DayFrameComponent,
     DayLineDirective,
@@ -73,7 +78,7 @@ describe('TimesheetPage', () => {
         classes: [],
         time: '1.5',
         timer: '00:02:05',
-        badges: ['PlanTime: 2.00', 'Completed'],
+        badges: ['PlanTime: 2', 'Completed'],
         comments: ['TimesheetComments: done'],
         options: true,
       },

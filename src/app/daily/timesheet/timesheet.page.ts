@@ -44,11 +44,6 @@ export class TimesheetPage implements OnDestroy {
     return hoursText(this.shared, value);
   }
 
-  /** Plan hours in the badge: always two decimals. */
-  protected formatPlan(value: number | null | undefined): string {
-    return Number(value ?? 0).toFixed(2);
-  }
-
   /** A line that was not planned for the day stands out, unless the whole day is locked. */
   protected readonly unplanned = (line: TimesheetLineRecord): boolean =>
     !this.day.formIsLocked() && !line.PlanTime;
