@@ -1,5 +1,7 @@
+import type { Id } from '../../core/api/catalogue-types';
 import type { ReplyEnvelope } from '../../core/api/envelope';
 import { secondsToTimeString } from '../../core/i18n/numbers';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { modalScreenFakes, renderScreen } from '../modal-screen.testing';
 import { StopTimerPage } from './stop-timer.page';
 
@@ -8,16 +10,14 @@ const ok = (data: unknown): ReplyEnvelope => ({ Result: 'OK', Data: data });
 async function setUp(slice: Record<string, unknown>, replies: Record<string, unknown> = {}) {
   const fakes = modalScreenFakes();
   const shared = {
-    getPageParams: vi.fn(() => undefined),
-    setPageReturnValue: vi.fn(),
     getTranslation: (key: string) => `T:${key}`,
     secondsToTimeString,
-    showAlert: vi.fn(async (..._args: unknown[]) => undefined),
-    getTimeSliceData: vi.fn(async (_id: unknown) => ok({ Success: true, ...slice })),
-    stopTimer: vi.fn(async (_id: unknown) => ok(replies['stop'] ?? { Success: true })),
-    cancelTimer: vi.fn(async (_id: unknown) => ok(replies['cancel'] ?? { Success: true })),
+    showAlert: vi.fn(async (..._args: unknown[]) => document.createElement('ion-alert')),
+    getTimeSliceData: vi.fn(async (_id: Id) => ok({ Success: true, ...slice })),
+    stopTimer: vi.fn(async (_id: Id) => ok(replies['stop'] ?? { Success: true })),
+    cancelTimer: vi.fn(async (_id: Id) => ok(replies['cancel'] ?? { Success: true })),
   };
-  const fixture = renderScreen(StopTimerPage, shared, fakes.providers);
+  const fixture = renderScreen(StopTimerPage, fakeSharedStorage(shared), fakes.providers);
   fixture.componentRef.setInput('timeSliceId', 31);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -61,7 +61,9 @@ describe('StopTimerPage', () => {
       { Operation: 'Stoppped', ActualTime: 2.25, TimesheetLineId: 7 },
     ],
     ['cancel', 'cancelTimer', { Success: true }, { Operation: 'Canceled' }],
-  ] as const)('closes a %s with its outcome', async (name, method, reply, outcome) => {
+    // A server that writes 1 for true.
+    ['cancel', 'cancelTimer', { Success: 1 }, { Operation: 'Canceled' }],
+  ] as const)('closes a %s answered %o with its outcome', async (name, method, reply, outcome) => {
     const { page, shared, modals } = await setUp({ TimerDuration: 5 }, { [name]: reply });
     await page[method]();
     expect(shared[method]).toHaveBeenCalledWith(31);
@@ -83,8 +85,41 @@ describe('StopTimerPage', () => {
       ['T:TimerNotRunning', 'T:Error', false],
     ]);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    await page.cancel();
-    expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined, 'ion-overlay-7');
+  });
+
+  it.each<
+    [string, Record<string, unknown>, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void>, unknown]
+  >([
+    ['nothing was refused', {}, async () => {}, undefined],
+    [
+      'the slice was refused',
+      { Success: false, ErrorCode: 'TimerNotFound' },
+      async () => {},
+      { Refresh: true },
+    ],
+    [
+      'a stop was refused',
+      {},
+      async ({ page, shared }) => {
+        shared.stopTimer.mockResolvedValueOnce(ok({ Success: false, ErrorCode: 'TimerNotRunning' }));
+        await page.stopTimer();
+      },
+      { Refresh: true },
+    ],
+    [
+      'a cancel failed',
+      {},
+      async ({ page, shared }) => {
+        shared.cancelTimer.mockRejectedValueOnce({ Message: 'ErrorConnectingToServer' });
+        await page.cancelTimer();
+      },
+      { Refresh: true },
+    ],
+  ])('closes from its close button, after %s, with %o', async (_case, slice, act, result) => {
+    const handle = await setUp({ TimerDuration: 5, ...slice });
+    await act(handle);
+    await handle.page.cancel();
+    expect(handle.modals.dismiss).toHaveBeenCalledWith(result, undefined, 'ion-overlay-7');
   });
 
   it('leaves the rows empty when the slice is refused', async () => {

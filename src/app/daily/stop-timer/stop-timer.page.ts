@@ -23,12 +23,14 @@ import {
   shownActualTime,
   timerReply,
   type StopTimerOutcome,
+  type StopTimerUnsettled,
 } from './stop-timer';
 import type { TimerReply } from '../../core/api/records';
 
 /**
  * Ends a running timer: either the timed run is added to its line's actual hours, or it is discarded. Closes
- * with a {@link StopTimerOutcome}, or with nothing from the close button, in which case the timer keeps running.
+ * with a {@link StopTimerOutcome}, or from the close button with nothing (the timer keeps running) or, after a
+ * refused or failed call, with a {@link StopTimerUnsettled}.
  */
 @Component({
   selector: 'app-stop-timer',
@@ -52,6 +54,8 @@ export class StopTimerPage implements OnInit, OnDestroy {
   private sliceId: Id | undefined;
   /** A stop or cancel is on its way: a second tap would send it twice. */
   private busy = false;
+  /** A call was refused or failed: what the server holds is not known here. */
+  private unsettled = false;
 
   protected readonly icons = { close, stop: stopCircleOutline, cancel: trashOutline };
 
@@ -93,10 +97,14 @@ export class StopTimerPage implements OnInit, OnDestroy {
     return this.finish(CANCELED, (id) => this.shared.cancelTimer(id));
   }
 
-  /** The close button: nothing changes, the timer goes on running. */
+  /**
+   * The close button: the timer goes on running. After a refusal or a failure the opener is told to read the day
+   * again, since the timer may have ended on the server meanwhile.
+   */
   cancel(): Promise<void> {
     this.ticker.stop();
-    return this.screen.close(undefined);
+    const result: StopTimerUnsettled | undefined = this.unsettled ? { Refresh: true } : undefined;
+    return this.screen.close(result);
   }
 
   private async finish(
@@ -124,9 +132,11 @@ export class StopTimerPage implements OnInit, OnDestroy {
       reply = timerReply(await send());
     } catch (failure) {
       logger.debug('the timer call failed', failure);
+      this.unsettled = true;
       return undefined;
     }
-    if (reply.Success === true) return reply;
+    if (reply.Success) return reply;
+    this.unsettled = true;
     const alert = refusalAlert(reply);
     if (alert) {
       await this.shared.showAlert(

@@ -16,6 +16,23 @@ export interface StopTimerOutcome {
   TimesheetLineId?: Id;
 }
 
+/**
+ * What the close button closes with after a call of the dialog was refused or failed: the timer may have been
+ * stopped on the server all the same (a stop whose reply was lost is refused as not running when retried), so
+ * the opener's copy of the day is stale and must be read again.
+ */
+export interface StopTimerUnsettled {
+  Refresh: true;
+}
+
+/** What the dialog closes with: an ended timer, an unsettled one, or nothing (the timer goes on). */
+export type StopTimerResult = StopTimerOutcome | StopTimerUnsettled;
+
+/** True for the unsettled close. */
+export function isUnsettled(result: StopTimerResult): result is StopTimerUnsettled {
+  return 'Refresh' in result && result.Refresh;
+}
+
 /** The `Data` of a reply envelope, or an empty record. */
 export function timerReply(envelope: DataReply<TimerReply> | null | undefined): TimerReply {
   const data = envelope?.Data;
@@ -27,7 +44,7 @@ export function outcomeOf(
   operation: StopTimerOutcome['Operation'],
   reply: TimerReply,
 ): StopTimerOutcome | undefined {
-  if (reply.Success !== true) return undefined;
+  if (!reply.Success) return undefined;
   if (operation === CANCELED) return { Operation: CANCELED };
   return { Operation: STOPPED, ActualTime: reply.ActualTime, TimesheetLineId: reply.TimesheetLineId };
 }

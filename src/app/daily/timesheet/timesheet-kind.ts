@@ -11,7 +11,7 @@ export const TIMESHEET_KIND: DayKind = {
       line.TimesheetLineId,
       hoursOf(line, 'ActualTime'),
       line.Comments ?? '',
-      line.Completed === true,
+      Boolean(line.Completed),
     ),
   removeTask: (shared, timesheetId, timesheetLineId, delayed) =>
     shared.removeTaskFromTimesheet(timesheetId, timesheetLineId, delayed),

@@ -1,7 +1,8 @@
+import type { Type } from '@angular/core';
 import type { ActionSheetOptions } from '@ionic/angular';
 import type { ReplyEnvelope } from '../../core/api/envelope';
 import { secondsToTimeString } from '../../core/i18n/numbers';
-import type { SharedStorage } from '../../core/session/shared-storage';
+import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { SILENT_REFRESH_MS, TimesheetScreen } from './timesheet-screen';
 import type { TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
@@ -17,31 +18,43 @@ const line = (id: number, actual = 0, extra: Partial<TimesheetLineRecord> = {}):
 });
 const DAY: TimesheetDayRecord = { TimesheetId: 9, AllowTimer: true, Lines: [line(1, 1), line(2, 0.5)] };
 
+/** The test's handle: what the fake answers with, the calls it records, and the typed stand-in itself. */
 function fakeShared(day: TimesheetDayRecord) {
   const fake = {
     day,
     timerReplies: [] as unknown[],
     modalResults: [] as unknown[],
     saveReply: { Success: true } as Record<string, unknown>,
+    removeReply: { Success: true } as Record<string, unknown>,
+    confirmAnswer: 'yes',
+  };
+  const showModal = vi.fn((_component: Type<unknown>, _inputs?: Record<string, unknown>) =>
+    fake.modalResults.shift(),
+  );
+  const members = {
     getTranslation: (key: string) => `T:${key}`,
     secondsToTimeString,
     hasUserData: async () => true,
-    getDate: () => ({ dateStr: TODAY }),
+    getDate: () => ({ dateStr: TODAY, jsDate: new Date(2025, 7, 20).getTime(), date: new Date(2025, 7, 20) }),
     getTimesheetData: vi.fn(async (_date: string, _silent?: boolean) => ok(fake.day)),
     saveTimesheetDataForLine: vi.fn(async (..._args: unknown[]) => ok(fake.saveReply)),
+    removeTaskFromTimesheet: vi.fn(async (..._args: unknown[]) => ok(fake.removeReply)),
     startOrStopTimer: vi.fn(async (_id: unknown) => ok(fake.timerReplies.shift())),
-    showModal: vi.fn(async (_component: unknown, _inputs?: Record<string, unknown>) =>
-      fake.modalResults.shift(),
+    // Each modal closes with the next result the test queued.
+    showModal: async <T>(component: Type<unknown>, inputs?: Record<string, unknown>) =>
+      showModal(component, inputs) as T | undefined,
+    getConfirm: vi.fn(async (..._args: unknown[]) => fake.confirmAnswer),
+    showAlert: vi.fn(async (..._args: unknown[]) => document.createElement('ion-alert')),
+    showActionSheet: vi.fn(async (_options: ActionSheetOptions) =>
+      document.createElement('ion-action-sheet'),
     ),
-    showAlert: vi.fn(async (..._args: unknown[]) => undefined),
-    showActionSheet: vi.fn(async (_options: ActionSheetOptions) => undefined),
   };
-  return fake;
+  return Object.assign(fake, members, { showModal, storage: fakeSharedStorage(members) });
 }
 
 async function setUp(day: TimesheetDayRecord = DAY) {
   const shared = fakeShared(day);
-  const screen = new TimesheetScreen(shared as unknown as SharedStorage);
+  const screen = new TimesheetScreen(shared.storage);
   await screen.enter();
   return { screen, shared };
 }
@@ -123,6 +136,52 @@ describe('TimesheetScreen', () => {
     },
   );
 
+  it.each([
+    ['its own line when the timer ran on the tapped one', 'Stopping', 1, [2.5, 0.5]],
+    ['no line when it ran on another', 'StoppingAndStarting', 2, [1, 0.5]],
+  ])('gives the time of a stop outcome without a line to %s', async (_case, status, tapped, actuals) => {
+    const { screen, shared } = await setUp({ ...DAY, ActiveTimeSliceTimesheetLineId: 1, TimerDuration: 5 });
+    shared.timerReplies.push(
+      { Success: true, Status: status, Duration: 6, TimeSliceId: 40 },
+      { Success: true, Status: 'Started', Duration: 0, TimeSliceId: 41 },
+    );
+    shared.modalResults.push({ Operation: 'Stoppped', ActualTime: 2.5 });
+    await screen.toggleTimer(line(tapped));
+    expect(screen.lines().map((shown) => shown.ActualTime)).toEqual(actuals);
+  });
+
+  it.each([
+    ['its own line', 'Stopping', 1],
+    ['another line', 'StoppingAndStarting', 2],
+  ])(
+    'reads the day again when the stop dialog closes unsettled, tapped on %s',
+    async (_case, status, tapped) => {
+      const { screen, shared } = await setUp({
+        ...DAY,
+        ActiveTimeSliceTimesheetLineId: 1,
+        TimerDuration: 50,
+      });
+      shared.timerReplies.push({ Success: true, Status: status, Duration: 59, TimeSliceId: 40 });
+      shared.modalResults.push({ Refresh: true });
+      // The server stopped the timer and added its time; only the reply to the stop was lost.
+      shared.day = { ...DAY, Lines: [line(1, 1.25), line(2, 0.5)] };
+      await screen.toggleTimer(line(tapped));
+      expect(shared.getTimesheetData).toHaveBeenCalledTimes(2);
+      expect([screen.lines()[0].ActualTime, screen.totalSum()]).toEqual([1.25, 1.75]);
+      expect(running(screen)).toEqual([undefined, '']);
+      // No timer is started on a guess: the next tap asks the server again.
+      expect(shared.startOrStopTimer).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('takes AllowTimer and Success as booleans', async () => {
+    // A server that writes 1 for true.
+    const { screen, shared } = await setUp({ ...DAY, AllowTimer: 1 } as unknown as TimesheetDayRecord);
+    shared.timerReplies.push({ Success: 1, Status: 'Started', Duration: 0, TimeSliceId: 40 });
+    await screen.toggleTimer(line(1));
+    expect(running(screen)).toEqual([1, '']);
+  });
+
   it('leaves the timer as it was after a refusal, and taps nothing without timers', async () => {
     const { screen, shared } = await setUp({ ...DAY, ActiveTimeSliceTimesheetLineId: 1, TimerDuration: 5 });
     shared.timerReplies.push({ Success: false, ErrorCode: 'TimerNotAllowed' });
@@ -169,6 +228,44 @@ describe('TimesheetScreen', () => {
     expect(locked.shared.saveTimesheetDataForLine).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['yes', false],
+    ['delay', true],
+  ])(
+    'removes a line answered %s from the timesheet, delayed %s, and shows its empty day',
+    async (answer, delayed) => {
+      const { screen, shared } = await setUp({ ...DAY, Lines: [line(1, 1)] });
+      shared.confirmAnswer = answer;
+      await screen.deleteLine(screen.lines()[0]);
+      expect(shared.getConfirm).toHaveBeenCalledWith('AreYouSureToRemoveTaskFromTimesheet', [
+        { text: 'DelayTask', key: 'delay' },
+      ]);
+      expect(shared.removeTaskFromTimesheet).toHaveBeenCalledWith(9, 1, delayed);
+      expect([screen.lines(), screen.totalSum(), screen.hasMessage(), screen.data()?.Message]).toEqual([
+        [],
+        undefined,
+        true,
+        'T:TimesheetIsEmpty',
+      ]);
+    },
+  );
+
+  it('removes every line from the timesheet with line -1, never delayed', async () => {
+    const { screen, shared } = await setUp();
+    await screen.showTimesheetMenu();
+    const buttons = shared.showActionSheet.mock.calls[0][0].buttons as { text: string; role?: string }[];
+    expect(buttons.map((b) => b.text)).toEqual(['T:DeleteAllTasksFromTimesheet', 'T:Cancel']);
+    await screen.deleteAllLines();
+    expect(shared.getConfirm).toHaveBeenCalledWith('AreYouSureToRemoveAllTasksFromTimesheet');
+    expect(shared.removeTaskFromTimesheet).toHaveBeenCalledWith(9, -1, false);
+    expect([screen.lines(), screen.totalSum(), screen.hasMessage(), screen.data()?.Message]).toEqual([
+      [],
+      undefined,
+      true,
+      'T:TimesheetIsEmpty',
+    ]);
+  });
+
   it('offers comment, completion, removal and cancel in the line options', async () => {
     const { screen, shared } = await setUp({ ...DAY, Lines: [line(1, 1, { Completed: true })] });
     await screen.openLineOptions(screen.lines()[0]);
@@ -183,7 +280,7 @@ describe('TimesheetScreen', () => {
 
   it('reloads quietly every three minutes while shown, a plain load restarting the period', async () => {
     const shared = fakeShared(DAY);
-    const screen = new TimesheetScreen(shared as unknown as SharedStorage);
+    const screen = new TimesheetScreen(shared.storage);
     await screen.show();
     const silentLoads = () => shared.getTimesheetData.mock.calls.filter((call) => call[1] === true).length;
     await vi.advanceTimersByTimeAsync(SILENT_REFRESH_MS - 1000);

@@ -8,7 +8,7 @@ import type { SharedStorage } from '../../core/session/shared-storage';
 import { sameId, updateLine } from '../shared/day-records';
 import { DayScreen } from '../shared/day-screen';
 import { SecondsTicker } from '../stop-timer/seconds-ticker';
-import { STOPPED, isDuration, type StopTimerOutcome } from '../stop-timer/stop-timer';
+import { STOPPED, isDuration, isUnsettled, type StopTimerResult } from '../stop-timer/stop-timer';
 import { TIMESHEET_KIND } from './timesheet-kind';
 import type { TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
 
@@ -36,7 +36,7 @@ export class TimesheetScreen extends DayScreen {
 
   /** True when timers may be used on the shown day. */
   timerAllowed(): boolean {
-    return this.data()?.AllowTimer === true;
+    return Boolean(this.data()?.AllowTimer);
   }
 
   /** True when the line's timer is the running one. */
@@ -105,7 +105,7 @@ export class TimesheetScreen extends DayScreen {
 
   protected override lineOptionButtons(line: TimesheetLineRecord): ActionSheetButton[] {
     const t = (key: string) => this.shared.getTranslation(key);
-    const completed = line.Completed === true;
+    const completed = Boolean(line.Completed);
     return [
       { text: t('EditTimesheetComments'), icon: createOutline, handler: () => void this.editComments(line) },
       {
@@ -127,7 +127,7 @@ export class TimesheetScreen extends DayScreen {
   async toggleCompleted(line: TimesheetLineRecord): Promise<void> {
     if (!this.canEdit()) return;
     const current = this.lines().find((shown) => sameId(shown.TimesheetLineId, line.TimesheetLineId)) ?? line;
-    await this.saveLine(current, { Completed: current.Completed !== true });
+    await this.saveLine(current, { Completed: !current.Completed });
   }
 
   /**
@@ -162,6 +162,12 @@ export class TimesheetScreen extends DayScreen {
         if (isDuration(reply.Duration)) this.timerDuration = reply.Duration;
         const outcome = await this.openStopDialog(reply.TimeSliceId);
         if (!outcome) return;
+        if (isUnsettled(outcome)) {
+          // A stop or cancel in the dialog was refused or failed: the server may have ended the timer and added
+          // its time all the same. What it holds is shown, and no other timer is started on a guess.
+          await this.loadData();
+          return;
+        }
         if (outcome.Operation === STOPPED) {
           // The stopped line: this one when its own timer ran, else the other line, when it is shown.
           const stoppedId =
@@ -179,8 +185,8 @@ export class TimesheetScreen extends DayScreen {
     }
   }
 
-  private async openStopDialog(timeSliceId: Id | undefined): Promise<StopTimerOutcome | undefined> {
+  private async openStopDialog(timeSliceId: Id | undefined): Promise<StopTimerResult | undefined> {
     const { StopTimerPage } = await import('../stop-timer/stop-timer.page');
-    return this.shared.showModal<StopTimerOutcome>(StopTimerPage, { timeSliceId });
+    return this.shared.showModal<StopTimerResult>(StopTimerPage, { timeSliceId });
   }
 }
