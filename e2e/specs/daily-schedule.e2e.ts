@@ -106,6 +106,27 @@ test.describe('daily schedule', () => {
     await expect(s.total).toHaveCount(0);
   });
 
+  test('a day that fails to load: the date bar names the day still shown', async ({ page, sandbox }) => {
+    await signIn(page, 'sara');
+    await openFromMenu(page);
+    const s = schedule(page);
+    await expect(s.lines.first()).toBeVisible();
+    const count = await s.lines.count();
+
+    await sandbox.control({ addFaults: { GetDailyScheduleData: { fail: 'ServerError', times: 1 } } });
+    await s.next.click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(s.date).toHaveText(englishDate());
+    await expect(s.lines).toHaveCount(count);
+
+    // The next step starts from the shown day.
+    await s.next.click();
+    await expect(s.date).toHaveText(englishDate(1));
+    await expect(s.message).toHaveText('Daily Schedule is Empty');
+  });
+
   test('a cancelled picker and a cancelled confirmation change nothing', async ({ page }) => {
     await signIn(page, 'sara');
     await openFromMenu(page);

@@ -52,6 +52,10 @@ test.describe('timesheet', () => {
     await shot(page, 'timesheet-today-en');
 
     const line = card(page, 0);
+    // The plan hours read as every hour figure does, on the light colour.
+    const plan = line.line.locator('.plan-badge');
+    await expect(plan).toHaveText(/Plan Time: \d+(\.\d?[1-9])?$/);
+    await expect(plan).toHaveCSS('background-color', 'rgb(244, 245, 248)');
     await line.time.click();
     await pickHours(page, 3, 2, 5);
     await expect(line.time).toHaveText('3.25');
@@ -140,6 +144,43 @@ test.describe('timesheet', () => {
     const expected = Math.round((hoursBefore + 0.01) * 100) / 100;
     await expect(first.time).toHaveText(String(expected));
     expect(await totalHours(page)).toBeCloseTo(totalBefore + 0.01, 2);
+  });
+
+  test('a stop whose reply is lost: once the dialog is closed the day is read again', async ({ page }) => {
+    await signIn(page, 'sara');
+    await openFromMenu(page);
+    const first = card(page, 0);
+    const hoursBefore = (await first.time.innerText()).trim();
+    await first.timer.click();
+    await expect(first.timerValue).toHaveText('00:00:01');
+
+    // The server stops the timer, but its reply never reaches the app.
+    await page.route(
+      '**/Api/StopTimer**',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionfailed');
+      },
+      { times: 1 },
+    );
+    await first.timer.click();
+    const dialog = page.locator('app-stop-timer');
+    await dialog.locator('ion-button.stop-timer').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('button', { hasText: 'Retry' }).click();
+    // Sent again, the stop finds the timer already ended.
+    await expect(alert.locator('.alert-message')).toHaveText('This timer is no longer running.');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.locator('ion-button.close').click();
+    await expect(dialog).toHaveCount(0);
+
+    // The screen shows what the server holds: no timer runs, and a tap starts a new one.
+    await expect(first.timer).not.toHaveClass(/running/);
+    await expect(first.time).toHaveText(hoursBefore);
+    await first.timer.click();
+    await expect(first.timer).toHaveClass(/running/);
+    await expect(first.timerValue).toHaveText('00:00:01');
   });
 
   test('a timer on another line is stopped first, then the tapped line starts', async ({ page }) => {
