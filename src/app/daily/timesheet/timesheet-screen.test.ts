@@ -62,6 +62,8 @@ async function setUp(day: TimesheetDayRecord = DAY) {
 const running = (screen: TimesheetScreen) => [screen.activeLineId(), screen.timerValue()];
 
 describe('TimesheetScreen', () => {
+  // The stop dialog is loaded when first opened; loading it here keeps that cost out of the first test's time.
+  beforeAll(() => import('../stop-timer/stop-timer.page'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
