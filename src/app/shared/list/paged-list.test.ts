@@ -247,6 +247,15 @@ describe('PagedList', () => {
     ]);
   });
 
+  it('a fault of the program is not taken for a failure the runner has shown', async () => {
+    const list = new PagedList<Row>({
+      request: () => Promise.reject(new TypeError('x is undefined')),
+      loadDelayMs: 0,
+    });
+    await expect(list.load()).rejects.toThrow(TypeError);
+    expect([list.loadingData(), list.firstLoad()]).toEqual([false, false]);
+  });
+
   it.each([
     ['answered with rows', false, 3, 'answer'],
     ['answered with none', true, 0, 'answer'],

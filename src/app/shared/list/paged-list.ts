@@ -1,4 +1,5 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { isFailureValue } from '../../core/api/envelope';
 import { logger } from '../../core/logger';
 
 /** Rows asked for per page on every list of the server. */
@@ -66,6 +67,13 @@ interface PendingLoad {
  * replaces it, so only the filter standing when the wait ends is sent); a reply to a request sent before the
  * latest search or restart never joins the new list. All state is read-only outside and changes through the
  * methods below.
+ *
+ * Made with `pagedList` in a screen's field, with the screen's own filters read inside `request`. The defaults
+ * (pages of 50, 10 ms before opening and paging, 800 ms after typing, busy while a request is under way) are
+ * those of the pickers and catalogue lists; `HALF_SECOND_LOADS` is the other timing in use. A catalogue list
+ * sends an emptied search as '' (`clearedSearch`), shows its "nothing found" row by `nothingFound`, and puts the
+ * record an add, edit or delete screen hands back in place with `prepend`, `replaceFirst` and `removeFirst`.
+ * The screen template takes `app-list-search`, `app-list-busy` and `app-list-end` with the list.
  */
 export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   private readonly _items = signal<readonly Row[]>([]);
@@ -116,7 +124,8 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
 
   /**
    * Schedules a load of the next page, replacing a load still waiting. Completes once this load has finished or
-   * been replaced; never fails (the runner has shown a failure already).
+   * been replaced. A failed request does not fail it (the runner has shown the failure already); a fault of the
+   * program does: at once when there is no delay, otherwise as an unhandled rejection for the error handler.
    */
   load(): Promise<void> {
     return this.schedule(this.loadDelayMs);
@@ -205,9 +214,11 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
         searchTitle: this._searchTitle(),
       });
     } catch (failure) {
+      if (generation === this.generation) this._firstLoad.set(false);
+      // Anything but a failure value is a fault of the program, and goes on to the error handler.
+      if (!isFailureValue(failure)) throw failure;
       // Already shown by the runner; what is listed stays.
       logger.debug('a page of a list was not loaded', failure);
-      if (generation === this.generation) this._firstLoad.set(false);
       return;
     } finally {
       // A newer request, or a load still waiting under the 'schedule' rule, keeps the list busy.
