@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { wipeDatabase } from './db/database.ts';
+import { addAssignedTasks, MAX_ASSIGNED_TASKS } from './db/seed/assigned-tasks.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { pendingActivationCodes } from './domain/registration.ts';
 import { HttpStatus } from './protocol/http-status.ts';
@@ -41,6 +42,7 @@ export function controlRefusal(headers: FastifyRequest['headers']): string | nul
  *   phoneActivation: boolean
  *   latestVersion: "0.0.9"  the newest client version announced at sign-in
  *   reset: true        drop all data and seed the demo organisation again (also signs everybody out)
+ *   assignTasks: { userName, count, isNew? }  add `count` open tasks assigned to that user (long-list trials)
  * and answers the resulting state, which GET /__sandbox/control also answers.
  */
 export function registerControl(app: FastifyInstance, services: AppServices): void {
@@ -89,11 +91,24 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
         throw new SettingsError('latestVersion must be a version text');
       }
 
+      const assign = body.assignTasks !== undefined ? assignTasksOf(body.assignTasks) : undefined;
+
       if (body.reset === true) {
         wipeDatabase(services.db);
         seedIfEmpty(services.db, services.settings);
         services.tokens.revokeAll();
         services.log.info('[control] database reset to the demo organisation');
+      }
+      let assignedTasks: number | undefined;
+      if (assign) {
+        try {
+          assignedTasks = addAssignedTasks(services.db, assign.userName, assign.count, {
+            isNew: assign.isNew,
+          });
+        } catch (e) {
+          if (e instanceof RangeError) throw new SettingsError(e.message);
+          throw e;
+        }
       }
       if (faults) services.runtime.setFaults(faults);
       if (added) services.runtime.addFaults(added);
@@ -102,10 +117,25 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
       if (typeof body.latestVersion === 'string') services.runtime.latestVersion = body.latestVersion;
       if (body.expireTokens === true) services.tokens.revokeAll();
       services.log.info(`[control] ${Object.keys(body).join(', ') || 'state asked'}`);
-      return state();
+      return assignedTasks === undefined ? state() : { ...state(), assignedTasks };
     } catch (e) {
       if (e instanceof SettingsError) return bad(reply, e.message);
       throw e;
     }
   });
+}
+
+/** The `assignTasks` action: a user name, a count from 1 to MAX_ASSIGNED_TASKS, and whether they are new. */
+function assignTasksOf(value: unknown): { userName: string; count: number; isNew: boolean } {
+  if (!isRecord(value) || typeof value.userName !== 'string' || !value.userName) {
+    throw new SettingsError('assignTasks needs a userName');
+  }
+  const count = value.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_ASSIGNED_TASKS) {
+    throw new SettingsError(`assignTasks.count must be a whole number from 1 to ${MAX_ASSIGNED_TASKS}`);
+  }
+  if (value.isNew !== undefined && typeof value.isNew !== 'boolean') {
+    throw new SettingsError('assignTasks.isNew must be a boolean');
+  }
+  return { userName: value.userName, count, isNew: value.isNew === true };
 }
