@@ -63,12 +63,15 @@ describe('StopTimerPage', () => {
     ['cancel', 'cancelTimer', { Success: true }, { Operation: 'Canceled' }],
     // A server that writes 1 for true.
     ['cancel', 'cancelTimer', { Success: 1 }, { Operation: 'Canceled' }],
-  ] as const)('closes a %s answered %o with its outcome', async (name, method, reply, outcome) => {
-    const { page, shared, modals } = await setUp({ TimerDuration: 5 }, { [name]: reply });
-    await page[method]();
-    expect(shared[method]).toHaveBeenCalledWith(31);
-    expect(modals.dismiss).toHaveBeenCalledWith(outcome, undefined, 'ion-overlay-7');
-  });
+  ] as const)(
+    'closes a %s (through %s, answered %o) with its outcome',
+    async (name, method, reply, outcome) => {
+      const { page, shared, modals } = await setUp({ TimerDuration: 5 }, { [name]: reply });
+      await page[method]();
+      expect(shared[method]).toHaveBeenCalledWith(31);
+      expect(modals.dismiss).toHaveBeenCalledWith(outcome, undefined, 'ion-overlay-7');
+    },
+  );
 
   it('keeps the dialog open after a refusal, shown as the server wrote it or translated', async () => {
     const { page, shared, modals } = await setUp(
@@ -115,12 +118,15 @@ describe('StopTimerPage', () => {
       },
       { Refresh: true },
     ],
-  ])('closes from its close button, after %s, with %o', async (_case, slice, act, result) => {
-    const handle = await setUp({ TimerDuration: 5, ...slice });
-    await act(handle);
-    await handle.page.cancel();
-    expect(handle.modals.dismiss).toHaveBeenCalledWith(result, undefined, 'ion-overlay-7');
-  });
+  ])(
+    'closes from its close button after %s with what the opener must do',
+    async (_case, slice, act, result) => {
+      const handle = await setUp({ TimerDuration: 5, ...slice });
+      await act(handle);
+      await handle.page.cancel();
+      expect(handle.modals.dismiss).toHaveBeenCalledWith(result, undefined, 'ion-overlay-7');
+    },
+  );
 
   it('leaves the rows empty when the slice is refused', async () => {
     const { shared, text } = await setUp({ Success: false, ErrorCode: 'TimerNotFound' });
