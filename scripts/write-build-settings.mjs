@@ -14,6 +14,7 @@ const fromEnv = {
   encryptSecretKey: process.env.QUIMBLY_STORE_PASSPHRASE,
   panelApiKey: process.env.QUIMBLY_REGISTRATION_KEY,
   googleWebClientId: process.env.QUIMBLY_GOOGLE_CLIENT_ID,
+  googleIOSClientId: process.env.QUIMBLY_GOOGLE_IOS_CLIENT_ID,
   tutorialImageFolder: process.env.QUIMBLY_TUTORIAL_IMAGES,
 };
 const defined = Object.fromEntries(Object.entries(fromEnv).filter(([, v]) => v !== undefined && v !== ''));

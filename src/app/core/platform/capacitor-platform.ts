@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { AppPlatform, DeviceDetails, GoogleSignInError, PlatformKind } from './app-platform';
 import type { GoogleSignInResult } from '../session/models';
+import { settings } from '../settings/settings';
 
 /** What the Capacitor runtime's native bridge puts on the window of the phone app before the app starts. */
 interface NativeBridge {
@@ -89,7 +90,12 @@ export class CapacitorPlatform implements AppPlatform {
 
   async googleSignIn(webClientId: string, scopes: string[]): Promise<GoogleSignInResult> {
     const { SocialLogin } = await import('@capgo/capacitor-social-login');
-    this.googleInitialised ??= SocialLogin.initialize({ google: { webClientId } });
+    this.googleInitialised ??= SocialLogin.initialize({
+      google: {
+        webClientId,
+        ...(settings.googleIOSClientId ? { iOSClientId: settings.googleIOSClientId } : {}),
+      },
+    });
     try {
       await this.googleInitialised;
       const reply = await SocialLogin.login({ provider: 'google', options: { scopes } });

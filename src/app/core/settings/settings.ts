@@ -18,6 +18,8 @@ export interface AppSettings {
   readonly panelApiKey: string;
   /** Web client id of the organisation's Google sign-in project. */
   readonly googleWebClientId: string;
+  /** iOS client id of the same Google project; the iOS app cannot start Google sign-in without it. */
+  readonly googleIOSClientId: string;
   /** Folder address of the tutorial pictures. */
   readonly tutorialImageFolder: string;
 }
@@ -29,6 +31,7 @@ const developmentDefaults: Omit<AppSettings, 'production' | 'appVersion'> = {
   encryptSecretKey: 'development-store-passphrase-change-for-release',
   panelApiKey: 'sandbox-registration-key',
   googleWebClientId: 'development-google-web-client-id.apps.invalid',
+  googleIOSClientId: '',
   tutorialImageFolder: 'assets/tutorial/',
 };
 
