@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from './sandbox';
 
+/** The first words of the app's program-fault log line. */
+const PROGRAM_FAULT_LINE = '[quimbly] program fault';
+
 /** The demo organisation's sign-ins (the sandbox's development password). */
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -19,6 +22,16 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
+  // A journey fails when the app logs a program fault (its error handler's line) or throws uncaught.
+  page: async ({ page }, use) => {
+    const faults: string[] = [];
+    page.on('console', (line) => {
+      if (line.type() === 'error' && line.text().startsWith(PROGRAM_FAULT_LINE)) faults.push(line.text());
+    });
+    page.on('pageerror', (error) => faults.push(error.stack ?? String(error)));
+    await use(page);
+    expect(faults, 'program faults logged by the app').toEqual([]);
+  },
 });
 
 export { expect };

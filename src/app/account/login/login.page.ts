@@ -16,8 +16,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { logoGoogle, lockClosedOutline, personOutline, settingsOutline } from 'ionicons/icons';
 import { isFailureValue } from '../../core/api/envelope';
-import { logger } from '../../core/logger';
 import type { LanguageRecord } from '../../core/api/records';
+import { runShown, succeeded } from '../../core/runner/faults';
 import type { UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -123,14 +123,12 @@ export class LoginPage implements OnDestroy {
         this.applyLanguageRecord(await this.shared.getLanguages(true, false));
         this.shared.serverAddressChangeApplied();
       } catch (failure) {
-        await this.shared.showAlert(isFailureValue(failure) ? failure.Message : String(failure), 'Error');
+        if (!isFailureValue(failure)) throw failure;
+        await this.shared.showAlert(failure.Message, 'Error');
       }
     } else if (!this.languages()) {
-      try {
-        this.applyLanguageRecord(await this.shared.getLanguages(false, true));
-      } catch (error) {
-        logger.debug('the language list could not be loaded', error);
-      }
+      const record = await runShown(() => this.shared.getLanguages(false, true));
+      if (record) this.applyLanguageRecord(record);
     }
   }
 
@@ -146,13 +144,13 @@ export class LoginPage implements OnDestroy {
     if (this.signingIn || this.form.invalid) return;
     const { username, password } = this.form.getRawValue();
     this.signingIn = true;
+    let signedIn: boolean;
     try {
-      await this.shared.authenticate(username, password);
-    } catch {
-      return;
+      signedIn = await succeeded(() => this.shared.authenticate(username, password));
     } finally {
       this.signingIn = false;
     }
+    if (!signedIn) return;
     await this.signedIn({ username, password });
     this.form.reset();
   }
@@ -168,11 +166,7 @@ export class LoginPage implements OnDestroy {
       }
       return;
     }
-    try {
-      await this.shared.authenticateGoogleToken(idToken);
-    } catch {
-      return;
-    }
+    if (!(await succeeded(() => this.shared.authenticateGoogleToken(idToken)))) return;
     await this.signedIn({ isGoogleAuth: true });
   }
 

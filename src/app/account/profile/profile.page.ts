@@ -16,7 +16,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { moonOutline, pencil } from 'ionicons/icons';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { logger } from '../../core/logger';
+import { runShown } from '../../core/runner/faults';
 import type { ProfilePictureResult } from '../profile-picture/profile-picture-result';
 import {
   PROFILE_FIELDS,
@@ -96,10 +96,13 @@ export class ProfilePage {
     const picture = this.userProfilePicture();
     this.busy.set(true);
     try {
-      const reply = await this.shared.saveProfileInfo(
-        { FirstName: values.FirstName, LastName: values.LastName, PhoneNumber: values.PhoneNumber },
-        picture,
+      const reply = await runShown(() =>
+        this.shared.saveProfileInfo(
+          { FirstName: values.FirstName, LastName: values.LastName, PhoneNumber: values.PhoneNumber },
+          picture,
+        ),
       );
+      if (!reply) return;
       const outcome = saveOutcome(reply);
       if (outcome.saved) {
         const user = this.shared.userInfo();
@@ -111,8 +114,6 @@ export class ProfilePage {
         // A ready text from the server is shown as it came; only the header is translated.
         await this.shared.showAlert(outcome.message, this.shared.getTranslation('Error'), false);
       }
-    } catch (failure) {
-      logger.debug('the profile was not saved', failure);
     } finally {
       this.busy.set(false);
     }

@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { keyOutline, mailOutline, personAddOutline, phonePortraitOutline } from 'ionicons/icons';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { logger } from '../../core/logger';
+import { runShown } from '../../core/runner/faults';
 import {
   checkAccountForm,
   checkMobileNumber,
@@ -76,9 +76,7 @@ export class RegisterPage {
     // Opened straight from an address, the language list (which names the registration server) may not have
     // been read yet in this run.
     if (!this.shared.panelAddress()) {
-      await this.shared.getLanguages(false, true).catch((error) => {
-        logger.debug('the registration server could not be looked up', error);
-      });
+      await runShown(() => this.shared.getLanguages(false, true));
     }
   }
 
@@ -152,9 +150,7 @@ export class RegisterPage {
   private async whileBusy(work: () => Promise<void>): Promise<void> {
     this.busy.set(true);
     try {
-      await work();
-    } catch (failure) {
-      logger.debug('registration step failed', failure);
+      await runShown(work);
     } finally {
       this.busy.set(false);
     }

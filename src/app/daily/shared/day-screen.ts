@@ -6,7 +6,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { closeOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
 import type { DataReply } from '../../core/api/catalogue-model';
-import { logger } from '../../core/logger';
+import { runShown } from '../../core/runner/faults';
 import type { SharedStorage } from '../../core/session/shared-storage';
 import {
   calculateTotalSum,
@@ -120,11 +120,9 @@ export class DayScreen {
     const dateStr = this.currentDateStr();
     if (!dateStr) return;
     const sequence = ++this.loadSequence;
-    let reply: DataReply<TimesheetDayRecord>;
-    try {
-      reply = await this.kind.load(this.shared, dateStr, silent);
-    } catch (failure) {
-      logger.debug('the day was not loaded', failure);
+    const reply = await runShown(() => this.kind.load(this.shared, dateStr, silent));
+    if (!reply) {
+      // The runner has shown the failure: the date bar goes back to the day that is on screen.
       if (sequence === this.loadSequence && this.shownDateStr !== undefined) {
         this.dateSignal.set(this.shownDateStr);
       }
@@ -339,13 +337,9 @@ export class DayScreen {
   protected async lineOperation<D extends LineRefusal = LineOperationReply>(
     call: () => Promise<DataReply<D>>,
   ): Promise<D | undefined> {
-    let reply: D | undefined;
-    try {
-      reply = lineReply(await call());
-    } catch (failure) {
-      logger.debug('the line operation failed', failure);
-      return undefined;
-    }
+    const answer = await runShown(call);
+    if (!answer) return undefined;
+    const reply = lineReply(answer);
     if (reply?.Success) return reply;
     await this.operateOnServerResult(reply ?? {});
     return undefined;

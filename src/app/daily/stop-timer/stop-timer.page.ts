@@ -9,9 +9,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { close, stopCircleOutline, trashOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
 import type { DataReply } from '../../core/api/catalogue-model';
-import { logger } from '../../core/logger';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { runShown } from '../../core/runner/faults';
 import { refusalAlert } from '../shared/day-records';
 import { injectModalScreen } from '../modal-screen';
 import { SecondsTicker } from './seconds-ticker';
@@ -127,14 +127,12 @@ export class StopTimerPage implements OnInit, OnDestroy {
 
   /** The reply's data when the server applied the call; a refusal is shown here and a failure was shown already. */
   private async call(send: () => Promise<DataReply<TimerReply>>): Promise<TimerReply | undefined> {
-    let reply: TimerReply;
-    try {
-      reply = timerReply(await send());
-    } catch (failure) {
-      logger.debug('the timer call failed', failure);
+    const answer = await runShown(send);
+    if (!answer) {
       this.unsettled = true;
       return undefined;
     }
+    const reply = timerReply(answer);
     if (reply.Success) return reply;
     this.unsettled = true;
     const alert = refusalAlert(reply);
