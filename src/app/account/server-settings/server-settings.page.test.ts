@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { trim } from '../../core/i18n/numbers';
+import { trim } from '../../core/text';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { SessionState } from '../../core/session/session-state';
 import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';

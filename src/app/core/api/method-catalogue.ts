@@ -195,6 +195,7 @@ export const METHOD_CATALOGUE = [
     fields: [token, arg('todayDateStr', 0)],
     runner: 'notifications',
   }),
+  // "notficationType" is the server's spelling of the request field: keep it.
   m<[notficationType: string], DataReply<NotificationListsRecord>>()({
     method: 'GetNotificationsOfType',
     fields: [token, arg('notficationType', 0)],

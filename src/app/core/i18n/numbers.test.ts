@@ -1,12 +1,4 @@
-import {
-  assign,
-  firendlyFileSize,
-  mergeDeep,
-  numberWithCommas,
-  roundAndFormatNumber,
-  secondsToTimeString,
-  trim,
-} from './numbers';
+import { firendlyFileSize, numberWithCommas, roundAndFormatNumber, secondsToTimeString } from './numbers';
 
 describe('secondsToTimeString', () => {
   it.each([
@@ -93,61 +85,5 @@ describe('firendlyFileSize', () => {
     [3 * 1073741824, '3 GB'],
   ])('%d bytes is %s', (bytes, expected) => {
     expect(firendlyFileSize(bytes, (key) => units[key])).toBe(expected);
-  });
-});
-
-describe('trim', () => {
-  it.each([
-    ['  https://example.org/ ', '^\\w', 'https://example.org'],
-    ['__a_b__', '_', 'a_b'],
-    ['///', '/', ''],
-    ['abc', '^\\w', 'abc'],
-    ['', '^\\w', ''],
-  ])('%j without runs of [%s] is %j', (text, charClass, expected) => {
-    expect(trim(text, charClass)).toBe(expected);
-  });
-
-  it('returns a missing text unchanged', () => {
-    expect(trim(undefined, '^\\w')).toBeUndefined();
-    expect(trim(null, '^\\w')).toBeNull();
-  });
-});
-
-describe('mergeDeep', () => {
-  it('merges records key by key and replaces every other value, lists included', () => {
-    const target: Record<string, unknown> = {
-      title: { text: 'A', textStyle: { color: 'white', fontSize: 12 } },
-      series: [{ type: 'bar' }, { type: 'line' }],
-      legend: 'none',
-    };
-    const source = {
-      title: { textStyle: { color: 'black' } },
-      series: [{ type: 'pie' }],
-      legend: { top: 0 },
-    };
-    const result = mergeDeep(target, source, { tooltip: { show: true } });
-
-    expect(result).toBe(target);
-    expect(target).toEqual({
-      title: { text: 'A', textStyle: { color: 'black', fontSize: 12 } },
-      series: [{ type: 'pie' }],
-      legend: { top: 0 },
-      tooltip: { show: true },
-    });
-    // records created in the target are copies, so later changes to the source do not leak into it
-    source.legend.top = 5;
-    expect(target['legend']).toEqual({ top: 0 });
-  });
-
-  it('leaves the prototype alone when a source from JSON names it', () => {
-    const target = {};
-    assign(target, JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}}'));
-    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-    expect(target).toEqual({});
-  });
-
-  it('ignores sources that are not records', () => {
-    const target = { a: 1 };
-    expect(mergeDeep(target, null, [1, 2], 'text', undefined)).toEqual({ a: 1 });
   });
 });

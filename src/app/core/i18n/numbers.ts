@@ -1,9 +1,9 @@
-// Number, duration and size texts, and the small text and record helpers the screens share.
+// Number, duration and size texts.
 
 /** Size units in bytes. */
-export const kb = 1024;
-export const mb = 1048576;
-export const gb = 1073741824;
+export const KB = 1024;
+export const MB = 1024 * KB;
+export const GB = 1024 * MB;
 
 /** A duration in whole seconds as hours:minutes:seconds; hours have at least two digits (3725 gives 01:02:05). */
 export function secondsToTimeString(seconds: number): string {
@@ -105,77 +105,12 @@ export function numberWithCommas(value: number | string | null | undefined): str
   return [grouped, ...fraction].join('.');
 }
 
-/** A size in bytes as a short text with its unit ("1.5 KB"); the unit names come from the translation table. */
+/**
+ * A size in bytes as a short text with its unit ("1.5 KB"); the unit names come from the translation table.
+ * The name is the system's own, misspelling included: keep it.
+ */
 export function firendlyFileSize(bytes: number, translate: (key: string) => string): string {
   const [divisor, unit] =
-    bytes < kb ? [1, 'Byte'] : bytes < mb ? [kb, 'KByte'] : bytes < gb ? [mb, 'MByte'] : [gb, 'GByte'];
+    bytes < KB ? [1, 'Byte'] : bytes < MB ? [KB, 'KByte'] : bytes < GB ? [MB, 'MByte'] : [GB, 'GByte'];
   return `${roundAndFormatNumber(bytes / divisor, 2, false)} ${translate(unit)}`;
 }
-
-/**
- * The text without its leading and trailing runs of characters of a regular-expression character class
- * (`trim(address, '^\\w')` strips everything but letters, digits and "_" from both ends).
- */
-export function trim<T extends string | null | undefined>(text: T, charClass: string): T {
-  if (!text) {
-    return text;
-  }
-  // One character at a time from each end: linear in the text, whatever the class.
-  const member = new RegExp(`^[${charClass}]$`);
-  let end = text.length;
-  while (end > 0 && member.test(text[end - 1])) {
-    end--;
-  }
-  let start = 0;
-  while (start < end && member.test(text[start])) {
-    start++;
-  }
-  return text.slice(start, end) as T;
-}
-
-type PlainRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is PlainRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return false;
-  }
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-// Chart options arrive from the server as JSON; these keys would reach the prototype instead of the record.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
-/**
- * Merges each source into the target in turn: records are merged key by key (into a fresh record where the
- * target has none), any other value (lists included) replaces the target's. Returns the target.
- */
-export function mergeDeep<T extends object>(target: T, ...sources: unknown[]): T {
-  if (!isRecord(target)) {
-    return target;
-  }
-  const into: PlainRecord = target;
-  for (const source of sources) {
-    if (!isRecord(source)) {
-      continue;
-    }
-    for (const key of Object.keys(source)) {
-      if (UNSAFE_KEYS.has(key)) {
-        continue;
-      }
-      const value = source[key];
-      if (isRecord(value)) {
-        if (!isRecord(into[key])) {
-          into[key] = {};
-        }
-        mergeDeep(into[key] as PlainRecord, value);
-      } else {
-        into[key] = value;
-      }
-    }
-  }
-  return target;
-}
-
-/** Another name of `mergeDeep`. */
-export const assign = mergeDeep;

@@ -231,10 +231,8 @@ export class Dialogs {
     return this.showModal<T>(component, { title, data });
   }
 
-  /** Completes after that many milliseconds. */
-  sleep(ms: number): Promise<void> {
-    return sleep(ms);
-  }
+  /** Completes after that many milliseconds (the one `sleep` of the client). */
+  readonly sleep = sleep;
 
   /** Shows the wheels in a low sheet; OK gives the selection, any other way of closing fails with no value. */
   private async pickWheels(columns: WheelColumn[]): Promise<WheelSelection> {

@@ -9,7 +9,8 @@ import type { FailureValue } from '../api/envelope';
 import { Localisation } from '../i18n/localisation';
 import { AppPlatform } from '../platform/app-platform';
 import { FakeAppPlatform } from '../platform/testing/fake-platform';
-import { Runners, type RunnerKind } from './runners';
+import type { RunnerKind } from '../api/catalogue-model';
+import { Runners } from './runners';
 import { FakeOverlayController, fakeLocalisation } from './testing/fake-overlays';
 
 const CONNECTION: FailureValue = { Message: 'ErrorConnectingToServer', MainError: 'timeout' };

@@ -6,6 +6,7 @@ import {
   isFailureValue,
   type FailureValue,
 } from '../api/envelope';
+import type { RunnerKind } from '../api/catalogue-model';
 import { Localisation } from '../i18n/localisation';
 import { logger } from '../logger';
 import { AppPlatform } from '../platform/app-platform';
@@ -17,13 +18,14 @@ export type Operation<T> = () => Promise<T>;
 /** Runs an operation and decides what the user sees while it runs and when it fails. */
 export type Runner = <T>(op: Operation<T>) => Promise<T>;
 
-/** The ways a server operation is run; see {@link Runners.runnerFor}. */
-export type RunnerKind = 'default' | 'timesheetData' | 'notifications' | 'signIn' | 'none';
-
 /** The loading indicator of interactive runs appears only for calls slower than this. */
 export const LOADING_DELAY_MS = 800;
+/** How often a silent run tries again after a connection failure (so at most one attempt more). */
+export const SILENT_RETRIES = 3;
 /** The default wait between two silent attempts. */
 export const SILENT_RETRY_DELAY_MS = 10000;
+/** The wait between two silent attempts of the notification counts. */
+export const NOTIFICATIONS_RETRY_DELAY_MS = 5000;
 
 type RetryChoice = 'retry' | 'exit' | 'cancel';
 
@@ -69,14 +71,14 @@ export class Runners {
   }
 
   /**
-   * The runner of data operations. Silent: up to 3 silent retries 10000 ms apart. Otherwise
+   * The runner of data operations. Silent: up to {@link SILENT_RETRIES} silent retries 10000 ms apart. Otherwise
    * {@link retryOperationWithConfirm} with "ConnectingToServer", and any failure other than a connection failure
    * (which the user has seen and cancelled already) is shown with its `Message` under "Error" before it is
    * delivered.
    */
   retryOperationWithConfirm2<T>(op: Operation<T>, exitChoice: boolean, silent = false): Promise<T> {
     if (silent) {
-      return this.silentRetryOperation(op, 3);
+      return this.silentRetryOperation(op, SILENT_RETRIES);
     }
     return this.loginOnInvalidUser(async () => {
       try {
@@ -119,7 +121,7 @@ export class Runners {
         return (op) => this.retryOperationWithConfirm2(op, true, silent);
       case 'notifications':
         return silent
-          ? (op) => this.silentRetryOperation(op, 3, 5000)
+          ? (op) => this.silentRetryOperation(op, SILENT_RETRIES, NOTIFICATIONS_RETRY_DELAY_MS)
           : (op) => this.retryOperationWithConfirm2(op, true);
       case 'signIn':
         return (op) => this.signInRunner(op);

@@ -28,7 +28,7 @@ export interface RegistrationFormData {
   /** True: confirm by phone; false: confirm by e-mail. */
   PhoneActivationEnabled?: boolean;
   Username?: string;
-  /** The password as typed (the stored field name is spelled so). */
+  /** The password as typed. The field name is the server's own spelling: keep it. */
   Passowrd?: string;
   Email?: string;
   /** Seconds to wait before a new code can be sent. */

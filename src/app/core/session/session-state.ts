@@ -67,7 +67,7 @@ export class SessionState {
   /** When the home screen last loaded its data; cleared to force a reload. */
   readonly latestDashboardRefreshDate: Signal<number | undefined> =
     this.latestDashboardRefreshDateValue.asReadonly();
-  /** Data carried between the registration steps. */
+  /** Data carried between the registration steps (the shared member's own spelling: keep it). */
   readonly registerationFormData: Signal<RegistrationFormData | undefined> =
     this.registerationFormDataValue.asReadonly();
   /** Report parameters and their drill-down stack. */

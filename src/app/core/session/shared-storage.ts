@@ -6,6 +6,8 @@ import { Dialogs } from '../runner/dialogs';
 import { Runners } from '../runner/runners';
 import { PageParams } from '../runner/page-params';
 import * as numbers from '../i18n/numbers';
+import { assign, mergeDeep } from '../deep-merge';
+import { trim } from '../text';
 import { settings } from '../settings/settings';
 import { SessionState } from './session-state';
 import { SignInService } from './sign-in.service';
@@ -179,9 +181,9 @@ export class SharedStorage {
   /** Version of this client. */
   readonly appVersion = settings.appVersion;
   /** Size units. */
-  readonly kb = 1024;
-  readonly mb = 1048576;
-  readonly gb = 1073741824;
+  readonly kb = numbers.KB;
+  readonly mb = numbers.MB;
+  readonly gb = numbers.GB;
   /** Store defaults and the registration server key. */
   readonly defaultValues = defaultValues;
   readonly panelApiKey = settings.panelApiKey;
@@ -191,9 +193,9 @@ export class SharedStorage {
   readonly secondsToTimeString = numbers.secondsToTimeString;
   readonly roundAndFormatNumber = numbers.roundAndFormatNumber;
   readonly numberWithCommas = numbers.numberWithCommas;
-  readonly trim = numbers.trim;
-  readonly mergeDeep = numbers.mergeDeep;
-  readonly assign = numbers.assign;
+  readonly trim = trim;
+  readonly mergeDeep = mergeDeep;
+  readonly assign = assign;
 
   private readonly injector = inject(Injector);
 

@@ -2,7 +2,10 @@ import type { Id } from '../../core/api/catalogue-types';
 import type { DataReply } from '../../core/api/catalogue-model';
 import type { TimerReply } from '../../core/api/records';
 
-/** The `Operation` of a stop that added the timed run to the line (the value the opener checks for). */
+/**
+ * The `Operation` of a stop that added the timed run to the line (the value the opener checks for). Spelled with
+ * three p as the screens have always exchanged it: keep the spelling.
+ */
 export const STOPPED = 'Stoppped';
 /** The `Operation` of a discarded run. */
 export const CANCELED = 'Canceled';
