@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   Injector,
   inject,
   viewChild,
@@ -13,6 +14,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { SharedStorage } from '../core/session/shared-storage';
 import { AppPlatform } from '../core/platform/app-platform';
 import { logger } from '../core/logger';
+import { isProgramFault } from '../core/runner/faults';
 import { SideMenuContent } from './side-menu/side-menu-content';
 
 /** The root of the interface: the side menu (beside the content on wide screens) and the screen outlet. */
@@ -45,8 +47,10 @@ export class AppShell implements AfterViewInit {
     await this.platform.ready();
     await this.shared
       .startUp(() => this.platform.onBackButton(() => void this.backButtonPressed()))
-      .catch((error) => {
-        logger.debug('start-up failed', error);
+      .catch((error: unknown) => {
+        // Whatever stopped the start-up, the user can still sign in; a program fault is reported as well.
+        if (isProgramFault(error)) this.injector.get(ErrorHandler).handleError(error);
+        else logger.debug('start-up failed', error);
         this.shared.gotoPage('login');
       });
     // The dialogs load once the first screen is up, so that a later error can always be shown.
