@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The phone apps' shell around the production web build. Secrets stay out of this file: the Google sign-in web
 // client id reaches the app through the build settings (scripts/write-build-settings.mjs), and the iOS URL scheme
-// of Google sign-in through ios/App/GoogleSignIn.xcconfig (see the README's "Phones" section).
+// of Google sign-in through ios/google-sign-in.xcconfig (see the README's "Phones" section).
 const config: CapacitorConfig = {
   appId: 'com.olvaro.quimbly',
   appName: 'Quimbly',
