@@ -4,6 +4,7 @@ import { Localisation } from '../i18n/localisation';
 import { resolveDefaultServerAddress } from '../settings/settings';
 import { logger } from '../logger';
 import { SessionState } from './session-state';
+import { ThemeService } from './theme.service';
 import type { UserData } from './models';
 
 /** A language code as the server names languages ("en", "fa", "pt-BR"). */
@@ -23,6 +24,7 @@ export class DeviceSettings {
   private readonly state = inject(SessionState);
   private readonly store = inject(LocalStore);
   private readonly localisation = inject(Localisation);
+  private readonly theme = inject(ThemeService);
 
   /**
    * Reads the server address and the language from the store, then loads the translation table. A stored address
@@ -76,12 +78,16 @@ export class DeviceSettings {
 
   /**
    * Remember this login: it becomes the login in memory (used for a silent renewal) and is stored for the next
-   * start. A store that cannot keep it only costs the automatic sign-in, so that failure is logged, not passed on.
+   * start. A record that says nothing of the theme takes the dark theme when the signed-in user has it on, so the
+   * next start shows their theme at once. A store that cannot keep it only costs the automatic sign-in, so that
+   * failure is logged, not passed on.
    */
   async rememberLogin(userData: UserData): Promise<void> {
-    this.state.setUserData(userData);
+    const record =
+      userData.darkMode === undefined && this.theme.darkMode() ? { ...userData, darkMode: true } : userData;
+    this.state.setUserData(record);
     await this.store
-      .saveUserData(userData)
+      .saveUserData(record)
       .catch((error) => logger.debug('the login could not be remembered', error));
   }
 

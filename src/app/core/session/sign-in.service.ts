@@ -64,13 +64,20 @@ export class SignInService {
     const record = await this.runners.signInRunner(async () =>
       readSignInReply(await this.api.authenticateGoogleToken(idToken)),
     );
-    this.state.setUserData({ isGoogleAuth: true });
+    // A remembered Google login signing in again at start keeps its theme until the user's own choice is read.
+    const remembered = this.state.userData();
+    this.state.setUserData(
+      remembered?.isGoogleAuth && remembered.darkMode
+        ? { isGoogleAuth: true, darkMode: true }
+        : { isGoogleAuth: true },
+    );
     await this.applySignIn(record);
     return true;
   }
 
   private async applySignIn(record: SignedInRecord): Promise<void> {
     this.state.signedIn(record);
+    await this.theme.applyUserTheme(record.userInfo);
     const language = record.userInfo.Language;
     if (typeof language === 'string' && language) await this.deviceSettings.changeLanguage(language);
   }
@@ -102,12 +109,14 @@ export class SignInService {
   }
 
   /**
-   * Signs out: the signed-in state goes, no login stays stored and the login screen opens. The remembered login
-   * is also dropped from memory, so nothing can sign in again with it behind the user's back.
+   * Signs out: the signed-in state goes, no login stays stored, the interface turns light and the login screen
+   * opens. The remembered login is also dropped from memory, so nothing can sign in again with it behind the
+   * user's back.
    */
   async logout(): Promise<void> {
     this.resetUserRelatedData();
     await this.deviceSettings.forgetLogin();
+    this.theme.signedOut();
     this.navigation.gotoPage('login');
   }
 
@@ -149,18 +158,22 @@ export class SignInService {
         } catch (failure) {
           if (!isFailureValue(failure) || !failure.Message)
             await this.dialogs.showAlert('ErrorInGoogleLogin', 'Error');
-          return this.navigation.gotoPage('login');
+          return this.signedOutAtStart();
         }
         await this.authenticateGoogleToken(google.idToken);
-        // The sign-in replaces the remembered record; keep the dark-mode choice that was stored with it.
-        this.state.setUserData(userData);
       } else {
         await this.authenticate(userData.username ?? '', userData.password ?? '');
       }
     } catch {
-      return this.navigation.gotoPage('login');
+      return this.signedOutAtStart();
     }
     this.navigation.gotoHomePage();
+  }
+
+  /** The remembered login could not sign in: the login screen opens in the light theme. */
+  private signedOutAtStart(): void {
+    this.theme.signedOut();
+    this.navigation.gotoPage('login');
   }
 }
 
