@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, openMenuItem } from '../fixtures';
 import { shot } from '../screenshots';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -214,6 +214,37 @@ test.describe('profile', () => {
     await expect(p.darkMode).toHaveJSProperty('checked', true);
     await p.darkMode.click();
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  });
+
+  test('the theme belongs to the user: logout shows the light login, each user signs in to their own', async ({
+    page,
+  }) => {
+    const html = page.locator('html');
+    const logout = async () => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home$/);
+      await openMenuItem(page, 'Logout');
+      await expect(page.locator('app-login')).toBeVisible();
+    };
+    await signIn(page, 'sara');
+    await openProfile(page);
+    await profile(page).darkMode.click();
+    await expect(html).toHaveClass(/ion-palette-dark/);
+
+    await logout();
+    await expect(html).not.toHaveClass(/ion-palette-dark/);
+    await shot(page, 'login-after-dark-logout');
+
+    await signIn(page, 'reza');
+    await expect(html).not.toHaveClass(/ion-palette-dark/);
+    await openProfile(page);
+    await expect(profile(page).darkMode).toHaveJSProperty('checked', false);
+    await logout();
+
+    await signIn(page, 'sara');
+    await expect(html).toHaveClass(/ion-palette-dark/);
+    await openProfile(page);
+    await expect(profile(page).darkMode).toHaveJSProperty('checked', true);
   });
 
   test('in Persian the profile reads right to left and explains itself in Persian', async ({ page }) => {
