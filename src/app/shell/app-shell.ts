@@ -3,6 +3,7 @@ import {
   Component,
   ErrorHandler,
   Injector,
+  computed,
   inject,
   viewChild,
   type AfterViewInit,
@@ -29,6 +30,8 @@ export class AppShell implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly injector = inject(Injector);
   private readonly outlet = viewChild(IonRouterOutlet);
+  /** The side menu is built once a user has signed in; the login screen has none, so it costs nothing there. */
+  protected readonly signedIn = computed(() => !!this.shared.userInfo());
 
   ngAfterViewInit(): void {
     void this.initializeApp();
