@@ -38,7 +38,7 @@ const USERS = { signIn: 'sara', list: 'manager', newTasks: 'owner', timer: 'sara
  * list are drawn with their texts; the home screen when its title is.
  */
 const APP = {
-  login: ['app-login ion-button[type="submit"]', 'app-login ion-select'],
+  login: ['app-login ion-button[type="submit"]', 'app-login ion-button.language'],
   home: ['app-home ion-title'],
   username: 'app-login ion-input[name="username"] input',
   password: 'app-login ion-input[name="password"] input',

@@ -43,7 +43,7 @@ const login = (page: Page) => ({
   submit: page.locator('app-login ion-button[type="submit"]'),
   register: page.locator('app-login ion-button.register'),
   settings: page.locator('app-login ion-button.settings'),
-  language: page.locator('app-login ion-select.language'),
+  language: page.locator('app-login ion-button.language'),
 });
 
 test.describe('login screen', () => {

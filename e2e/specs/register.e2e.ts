@@ -39,7 +39,7 @@ async function openRegister(page: Page, lang: Lang = 'en'): Promise<void> {
   await openLogin(page);
   const persian = texts[lang].fa;
   if (persian) {
-    await page.locator('app-login ion-select.language').click();
+    await page.locator('app-login ion-button.language').click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: persian }).click();
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -12,7 +12,8 @@ export const authGuard: CanActivateChildFn = async () => {
   const router = inject(Router);
   let allowed = false;
   try {
-    allowed = (await shared.hasUserData()) && shared.hasUserInfo();
+    // Without a signed-in user the answer is known without the store: a reload shows the start page at once.
+    allowed = shared.hasUserInfo() && (await shared.hasUserData());
   } catch {
     allowed = false;
   }

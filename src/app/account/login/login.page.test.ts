@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 import type { LanguageRecord, UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { SessionState } from '../../core/session/session-state';
@@ -61,15 +63,22 @@ function setUp(configure: (shared: ReturnType<typeof fakeShared>) => void = () =
   configure(shared);
   const menu = { enable: vi.fn(async () => undefined), swipeGesture: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const alerts = {
+    shown: [] as AlertOptions[],
+    create: vi.fn(async (options: AlertOptions) => ({
+      present: async () => void alerts.shown.push(options),
+    })),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: SharedStorage, useValue: shared },
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  return { page, shared, menu, nav };
+  return { page, shared, menu, nav, alerts };
 }
 
 async function enter(page: LoginPage): Promise<void> {
@@ -180,6 +189,32 @@ describe('LoginPage', () => {
     await page.languageChanged('fa');
     expect(shared.calls).toEqual(['changeLanguage(fa)']);
     expect(page.selectedLang()).toBe('fa');
+  });
+
+  it('offers the loaded codes by their names with the current one checked; OK switches, Cancel does not', async () => {
+    const { page, shared, alerts } = setUp((s) => (s.languagesReply = { Languages: ['en', 'fa'] }));
+    shared.getTranslation = (key: string) => ({ en: 'English', fa: 'فارسی' })[key] ?? key;
+    await enter(page);
+    await page.chooseLanguage();
+    const [options] = alerts.shown;
+    expect(options.inputs?.map(({ label, value, checked }) => [label, value, checked])).toEqual([
+      ['English', 'en', true],
+      ['فارسی', 'fa', false],
+    ]);
+    const [cancel, ok] = options.buttons as { text: string; role?: string; handler?: (v: unknown) => void }[];
+    expect([cancel.text, cancel.role, ok.text]).toEqual(['Cancel', 'cancel', 'OK']);
+    expect(cancel.handler).toBeUndefined();
+    ok.handler?.('en');
+    ok.handler?.('fa');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shared.calls.filter((c) => c.startsWith('changeLanguage'))).toEqual(['changeLanguage(fa)']);
+    expect(page.selectedLang()).toBe('fa');
+  });
+
+  it('has no language list to offer before the codes are loaded', async () => {
+    const { page, alerts } = setUp();
+    await page.chooseLanguage();
+    expect(alerts.create).not.toHaveBeenCalled();
   });
 
   describe('password sign-in', () => {

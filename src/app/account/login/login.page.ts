@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal, type OnDestroy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { map } from 'rxjs';
@@ -12,9 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { logoGoogle, lockClosedOutline, personOutline, settingsOutline } from 'ionicons/icons';
+import {
+  caretDownOutline,
+  logoGoogle,
+  lockClosedOutline,
+  personOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import { isFailureValue } from '../../core/api/envelope';
 import type { LanguageRecord } from '../../core/api/records';
 import { runShown, succeeded } from '../../core/runner/faults';
@@ -43,6 +47,11 @@ export function languageChoice(
   };
 }
 
+/** The home screen's code is fetched while the sign-in call is under way, so home opens as soon as it answers. */
+function prefetchHome(): void {
+  import('../../dashboard/home/home.page').catch(() => undefined);
+}
+
 /**
  * The login screen: password sign-in, Google sign-in on phones, the language choice, the server settings and,
  * when the server offers it, self-registration.
@@ -59,8 +68,6 @@ export function languageChoice(
     IonIcon,
     IonContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
     BrandMark,
   ],
@@ -72,8 +79,15 @@ export class LoginPage implements OnDestroy {
   private readonly shared = inject(SharedStorage);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
 
-  protected readonly icons = { logoGoogle, lockClosedOutline, personOutline, settingsOutline };
+  protected readonly icons = {
+    caretDownOutline,
+    logoGoogle,
+    lockClosedOutline,
+    personOutline,
+    settingsOutline,
+  };
 
   /** The language codes offered; none until the list is loaded. */
   readonly languages = signal<string[] | undefined>(undefined);
@@ -132,6 +146,31 @@ export class LoginPage implements OnDestroy {
     }
   }
 
+  /**
+   * The language list: one entry per code, labelled with its translation, the current one checked, confirmed with
+   * OK. It is an alert loaded on first use, so the login screen carries none of the selection pop-ups' code.
+   */
+  async chooseLanguage(): Promise<void> {
+    const codes = this.languages();
+    if (!codes) return;
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const t = (key: string) => this.shared.getTranslation(key);
+    const alert = await this.injector.get(AlertController).create({
+      cssClass: 'language-alert',
+      inputs: codes.map((code) => ({
+        type: 'radio' as const,
+        label: t(code),
+        value: code,
+        checked: code === this.selectedLang(),
+      })),
+      buttons: [
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('OK'), handler: (code: unknown) => void this.languageChanged(code as string | undefined) },
+      ],
+    });
+    await alert.present();
+  }
+
   /** The user chose another language: the whole interface switches at once and the choice is remembered. */
   async languageChanged(code: string | null | undefined): Promise<void> {
     if (!code || code === this.shared.currentLanguage()) return;
@@ -144,6 +183,7 @@ export class LoginPage implements OnDestroy {
     if (this.signingIn || this.form.invalid) return;
     const { username, password } = this.form.getRawValue();
     this.signingIn = true;
+    prefetchHome();
     let signedIn: boolean;
     try {
       signedIn = await succeeded(() => this.shared.authenticate(username, password));
@@ -166,6 +206,7 @@ export class LoginPage implements OnDestroy {
       }
       return;
     }
+    prefetchHome();
     if (!(await succeeded(() => this.shared.authenticateGoogleToken(idToken)))) return;
     await this.signedIn({ isGoogleAuth: true });
   }

@@ -40,6 +40,17 @@ interface LoadingProgress {
   hidden: boolean;
 }
 
+/** The dialogs are loaded ahead at the first idle moment, and at the latest this long after being asked. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+
+/** Completes when the browser has nothing else to do, or after `timeout` ms; at once where it cannot tell. */
+function whenIdle(timeout: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else resolve();
+  });
+}
+
 /** Completes after that many milliseconds. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -59,6 +70,8 @@ export class Dialogs {
    * must be at hand before the first failure: a browser whose server has gone away could not fetch them then.
    */
   async preloadDialogs(): Promise<void> {
+    // Not before the browser is idle: the first screen's own scripts and calls go first.
+    await whenIdle(PRELOAD_IDLE_TIMEOUT_MS);
     await Promise.all([
       this.alerts(),
       this.loadings(),
