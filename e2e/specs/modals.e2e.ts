@@ -47,7 +47,7 @@ async function offeredTasks(
   return { timesheetId, tasks: list['Data'] as OfferedTask[] };
 }
 
-/** Opens an address inside the running app (a reload would start the app again on the home screen). */
+/** Opens an address inside the running app (a reload would sign in afresh). */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((address) => {
     history.pushState({}, '', address);

@@ -16,7 +16,7 @@ function myTasks(page: Page) {
   };
 }
 
-/** Opens an address inside the running app (a reload would start the app again on the home screen). */
+/** Opens an address inside the running app (a reload would sign in afresh). */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((address) => {
     history.pushState({}, '', address);

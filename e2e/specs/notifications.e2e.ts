@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuItem } from '../fixtures';
 import { shot } from '../screenshots';
 
-/** Opens an address inside the running app (a reload would start the app again on the home screen). */
+/** Opens an address inside the running app (a reload would sign in afresh). */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((address) => {
     history.pushState({}, '', address);

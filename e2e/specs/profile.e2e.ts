@@ -50,7 +50,7 @@ function gradientPng(width: number, height: number): Buffer {
   ]);
 }
 
-/** Opens the profile inside the running app (a reload would start the app again on the home screen). */
+/** Opens the profile inside the running app (a reload would sign in afresh). */
 async function openProfile(page: Page): Promise<void> {
   await page.evaluate(() => {
     history.pushState({}, '', '/profile');
@@ -151,10 +151,10 @@ test.describe('profile', () => {
     await p.save.click();
     await expectAlert(page, 'Message', 'Saving was successful');
 
-    // Signed in again from the remembered login, the server's copy is the one shown.
+    // Signed in again from the remembered login, back on the profile, the server's copy is the one shown.
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
-    await openProfile(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile ion-input[name="FirstName"]')).toBeVisible();
     await expect(p.avatar).toHaveAttribute('src', /^data:image\/png;base64,/);
 
     await p.editPicture.click();
@@ -163,8 +163,8 @@ test.describe('profile', () => {
     await p.save.click();
     await expectAlert(page, 'Message', 'Saving was successful');
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
-    await openProfile(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile ion-input[name="FirstName"]')).toBeVisible();
     await expect(p.avatar).toHaveAttribute('src', /default-user\.svg$/);
   });
 

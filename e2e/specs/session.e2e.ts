@@ -23,6 +23,26 @@ test.describe('signed-in session', () => {
     await expect(page.locator('app-home')).toContainText('Sara');
   });
 
+  test('a reload on the timesheet signs in again and returns to the timesheet', async ({ page }) => {
+    const homeScreens = await countHomeScreens(page);
+    await signIn(page, 'sara');
+    await openMenuItem(page, 'Timesheet');
+    await expect(page.locator('app-timesheet .date-text')).toBeVisible();
+    const before = await homeScreens();
+    await page.reload();
+    await expect(page).toHaveURL(/\/timesheet$/);
+    await expect(page.locator('app-timesheet .date-text')).toBeVisible();
+    expect(await homeScreens()).toBe(0);
+    expect(before).toBe(1);
+  });
+
+  test('an address opened directly while a login is remembered opens that screen', async ({ page }) => {
+    await signIn(page, 'sara');
+    await page.goto('/timesheets-summary');
+    await expect(page.locator('app-timesheets-summary')).toBeVisible();
+    await expect(page).toHaveURL(/\/timesheets-summary$/);
+  });
+
   test('logout opens the login screen, and neither a reload nor going back shows home', async ({ page }) => {
     const homeScreens = await countHomeScreens(page);
     await signIn(page, 'sara');

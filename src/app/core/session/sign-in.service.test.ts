@@ -12,6 +12,7 @@ import { SessionState } from './session-state';
 import { SignInService, GOOGLE_SIGN_IN_TIMEOUT_MS } from './sign-in.service';
 import { SideMenuService } from './side-menu.service';
 import { ClientInfoService } from './client-info.service';
+import { OpenedAddress } from './opened-address';
 import type { UserData } from './models';
 
 type Stored = Record<string, unknown>;
@@ -123,6 +124,30 @@ describe('start-up', () => {
     // The user's language differs from the interface's: it is applied and remembered.
     expect(state.currentLanguage()).toBe('fa');
     expect(saved).toEqual([['currentLanguage', 'fa']]);
+  });
+
+  it.each([
+    [
+      'the desktop browser returns to the screen it was opened on',
+      'desktop' as const,
+      '/timesheet',
+      '/timesheet',
+    ],
+    ['the phone app opens home whatever the address', 'android' as const, '/timesheet', '/home'],
+    ['a screen this user may not open gives home', 'desktop' as const, '/base-data-menu', '/home'],
+  ])('%s', async (_name, kind, opened, expected) => {
+    const { service, navigations, platform } = setUp({ stored: { username: 'u', password: 'p' } });
+    platform.platformKind = kind;
+    TestBed.inject(OpenedAddress).remember(opened);
+    await service.startUp(() => undefined);
+    expect(navigations).toEqual([expected]);
+  });
+
+  it('a refused sign-in opens login, not the address it was opened on', async () => {
+    const { service, navigations } = setUp({ stored: { username: 'u', password: 'p' }, signIn: 'refused' });
+    TestBed.inject(OpenedAddress).remember('/timesheet');
+    await service.startUp(() => undefined);
+    expect(navigations).toEqual(['/login']);
   });
 
   it('applies the remembered dark theme and keeps it after a Google sign-in', async () => {

@@ -13,6 +13,8 @@ import { ClientInfoService } from './client-info.service';
 import { NavigationService } from './navigation.service';
 import { ThemeService } from './theme.service';
 import { readSignInReply } from './sign-in-reply';
+import { OpenedAddress, returnAddress } from './opened-address';
+import { SideMenuService } from './side-menu.service';
 import type { GoogleSignInResult } from './models';
 
 export const NO_GOOGLE_ACCOUNT = 'ErrorInGoogleLoginMayBeNoGoogleAccount';
@@ -38,6 +40,8 @@ export class SignInService {
   private readonly deviceSettings = inject(DeviceSettings);
   private readonly navigation = inject(NavigationService);
   private readonly theme = inject(ThemeService);
+  private readonly openedAddress = inject(OpenedAddress);
+  private readonly sideMenu = inject(SideMenuService);
 
   constructor() {
     const clientInfo = inject(ClientInfoService);
@@ -131,8 +135,9 @@ export class SignInService {
 
   /**
    * The start-up sequence: status bar and splash screen, the back-button handler, the store, the translation
-   * table, then the remembered login (if any) signs in again and the home screen opens; otherwise the login
-   * screen. A store that cannot be read counts as no remembered login.
+   * table, then the remembered login (if any) signs in again and the home screen opens (in a browser, the screen
+   * the app was opened on when the user may open it); otherwise the login screen. A store that cannot be read
+   * counts as no remembered login.
    */
   async startUp(registerBackButton: () => void): Promise<void> {
     await this.platform.setDefaultStatusBar().catch((e) => logger.debug('status bar', e));
@@ -167,7 +172,9 @@ export class SignInService {
     } catch {
       return this.signedOutAtStart();
     }
-    this.navigation.gotoHomePage();
+    const address = returnAddress(this.openedAddress.take(), this.platform.kind(), this.sideMenu.appPages());
+    if (address) this.navigation.gotoPage(address);
+    else this.navigation.gotoHomePage();
   }
 
   /** The remembered login could not sign in: the login screen opens in the light theme. */
