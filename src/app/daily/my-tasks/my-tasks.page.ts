@@ -14,6 +14,7 @@ import { alertCircleOutline, closeOutline, ellipsisVertical } from 'ionicons/ico
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ShowDetailsPage } from '../show-details/show-details.page';
+import { ListStateComponent } from '../../shared/list/list-state.component';
 import { HALF_SECOND_LOADS, pagedList } from '../../shared/list/paged-list';
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
 import { ListEndComponent } from '../../shared/list/list-end.component';
@@ -30,6 +31,7 @@ import { myTasksView } from './my-tasks';
 @Component({
   selector: 'app-my-tasks',
   imports: [
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { ListStateComponent } from '../../shared/list/list-state.component';
 import { pagedList } from '../../shared/list/paged-list';
 import { TaskItemComponent } from '../../shared/list/task-item.component';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
@@ -22,6 +23,7 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
 @Component({
   selector: 'app-notifications',
   imports: [
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

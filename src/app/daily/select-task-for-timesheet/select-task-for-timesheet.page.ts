@@ -13,6 +13,7 @@ import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { injectModalScreen } from '../modal-screen';
 import { ShowDetailsPage } from '../show-details/show-details.page';
+import { ListStateComponent } from '../../shared/list/list-state.component';
 import { pagedList } from '../../shared/list/paged-list';
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
 import { ListEndComponent } from '../../shared/list/list-end.component';
@@ -29,6 +30,7 @@ import { taskDetailRows } from '../../shared/list/task-details';
 @Component({
   selector: 'app-select-task-for-timesheet',
   imports: [
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -12,6 +12,7 @@ import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import type { PagedReply } from '../../core/api/catalogue-model';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { ListStateComponent } from '../../shared/list/list-state.component';
 import { HALF_SECOND_LOADS, pagedList } from '../../shared/list/paged-list';
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
 import { ListEndComponent } from '../../shared/list/list-end.component';
@@ -27,6 +28,7 @@ type SummaryReply = PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals
 @Component({
   selector: 'app-timesheets-summary',
   imports: [
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

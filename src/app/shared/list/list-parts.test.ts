@@ -7,6 +7,8 @@ import type { ListControls } from './list-controls';
 import { ListBusyComponent } from './list-busy.component';
 import { ListEndComponent } from './list-end.component';
 import { ListSearchComponent } from './list-search.component';
+import { ListStateComponent, type ListState } from './list-state.component';
+import { LOADING_DELAY_MS } from '../../core/runner/runners';
 
 function fakeList(): ListControls & { busy: ReturnType<typeof signal<boolean>> } {
   const busy = signal(false);
@@ -20,7 +22,7 @@ function fakeList(): ListControls & { busy: ReturnType<typeof signal<boolean>> }
 }
 
 /** Renders a part without Ionic's components: their elements stay plain elements. */
-function render<T>(part: Type<T>, list: ListControls) {
+function render<T>(part: Type<T>, list: ListControls | ListState) {
   TestBed.configureTestingModule({
     providers: [{ provide: Localisation, useValue: { getTranslation: (key: string) => key } }],
   });
@@ -64,5 +66,68 @@ describe('list parts', () => {
     arrive();
     await done;
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the state row', () => {
+    function stateList(rows = 0) {
+      const items = signal<readonly unknown[]>(Array(rows).fill({}));
+      const loadingData = signal(false);
+      const nothingFound = signal(false);
+      return { items, loadingData, nothingFound };
+    }
+    const shown = (element: HTMLElement) =>
+      element.querySelector('.list-empty')?.textContent?.trim() ??
+      (element.querySelector('.list-loading ion-spinner') ? 'spinner' : 'nothing');
+
+    afterEach(() => vi.useRealTimers());
+
+    it('a list that is busy with no rows shows the spinner only once the wait has lasted, then the empty line', async () => {
+      vi.useFakeTimers();
+      const list = stateList();
+      const { fixture, element } = render(ListStateComponent, list);
+      list.loadingData.set(true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1);
+      fixture.detectChanges();
+      expect(shown(element)).toBe('nothing');
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(shown(element)).toBe('spinner');
+      list.loadingData.set(false);
+      list.nothingFound.set(true);
+      fixture.detectChanges();
+      expect(shown(element)).toBe('NoItemHasBeenFound');
+    });
+
+    it.each([
+      ['a quick answer never flashes the spinner', 0, LOADING_DELAY_MS / 2],
+      ['a next page of a list with rows shows none (the scroll end has its own)', 3, LOADING_DELAY_MS * 2],
+    ])('%s', async (_name, rows, wait) => {
+      vi.useFakeTimers();
+      const list = stateList(rows);
+      const { fixture, element } = render(ListStateComponent, list);
+      list.loadingData.set(true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(wait);
+      list.loadingData.set(false);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS * 2);
+      fixture.detectChanges();
+      expect(shown(element)).toBe('nothing');
+    });
+
+    it('with several lists the empty line waits for all of them, in the text the screen names', () => {
+      const [tasks, sheets] = [stateList(), stateList(1)];
+      tasks.nothingFound.set(true);
+      const { fixture, element } = render(ListStateComponent, tasks);
+      fixture.componentRef.setInput('also', [sheets]);
+      fixture.componentRef.setInput('emptyText', 'TimesheetIsEmpty');
+      fixture.detectChanges();
+      expect(shown(element)).toBe('nothing');
+      sheets.items.set([]);
+      sheets.nothingFound.set(true);
+      fixture.detectChanges();
+      expect(shown(element)).toBe('TimesheetIsEmpty');
+    });
   });
 });
