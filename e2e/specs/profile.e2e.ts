@@ -208,9 +208,8 @@ test.describe('profile', () => {
     await shot(page, 'profile-dark-en');
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/profile$/);
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await openProfile(page);
     await expect(p.darkMode).toHaveJSProperty('checked', true);
     await p.darkMode.click();
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);

@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { checkmark, close, informationCircleOutline } from 'ionicons/icons';
+import { checkmark, checkmarkCircle, close, informationCircleOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -61,7 +61,7 @@ export class SelectTaskForTimesheetPage implements OnInit {
       this.shared.getTasksForTimesheet(startIndex, pageSize, searchTitle, this.sheetId() as Id),
   });
   readonly selectedTask = signal<TaskForTimesheet | undefined>(undefined);
-  protected readonly icons = { checkmark, close, informationCircleOutline };
+  protected readonly icons = { checkmark, checkmarkCircle, close, informationCircleOutline };
 
   private sheetId(): Id | null | undefined {
     const page = this.screen.pageInputs;

@@ -1,7 +1,7 @@
 // The flows the daily schedule and the timesheet share over one shown day: loading and browsing days, adding a
 // task, changing a line's hours and comment, removing one line or all of them, the info dialog and the answer to
 // a refusal. Every change goes to the server at once; the shown copy follows the server's reply.
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { closeOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { Id } from '../../core/api/catalogue-types';
@@ -85,6 +85,8 @@ export class DayScreen {
   readonly hasMessage = this.hasMessageSignal.asReadonly();
   /** The sum of the lines' hours; none hides the footer. */
   readonly totalSum = this.totalSignal.asReadonly();
+  /** The day's lock time as the server wrote it, for the lock notice; none when it sent none. */
+  readonly lockTime = computed(() => this.data()?.[this.kind.deadline.field] || undefined);
 
   /** Counts loads, so that only the reply to the latest one is shown (fast taps on the arrows overlap). */
   private loadSequence = 0;

@@ -30,6 +30,7 @@ import {
   chevronForward,
   ellipsisVertical,
   informationCircleOutline,
+  lockClosed,
 } from 'ionicons/icons';
 import { TranslatePipe } from '../../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../../core/session/shared-storage';
@@ -113,6 +114,7 @@ export class DayFrameComponent {
     empty: calendarClearOutline,
     info: informationCircleOutline,
     more: ellipsisVertical,
+    lock: lockClosed,
   };
 
   private readonly lang = computed(() => {
