@@ -56,9 +56,13 @@ async function render(day: TimesheetDayRecord) {
     ),
     comments: [...card.querySelectorAll('.plan-comment, .comment')].map((row) => row.textContent?.trim()),
     options: card.querySelector('ion-button.line-options') !== null,
+    note: card.querySelector('.unplanned-note')?.textContent?.trim() ?? null,
   }));
+  const lock = (fixture.nativeElement as HTMLElement).querySelector('.date-bar .lock-note');
+  const lockTexts =
+    lock && [...lock.querySelectorAll('.lock-text, .lock-time')].map((t) => t.textContent?.trim());
   fixture.componentInstance.ionViewWillLeave();
-  return view;
+  return { lines: view, lock: lockTexts?.join(' ') ?? null };
 }
 
 describe('TimesheetPage', () => {
@@ -66,14 +70,15 @@ describe('TimesheetPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows actual hours, the running timer, badges and both comments on an open day', async () => {
-    const view = await render({
+    const { lines, lock } = await render({
       TimesheetId: 9,
       AllowTimer: true,
       Lines: LINES,
       ActiveTimeSliceTimesheetLineId: 1,
       TimerDuration: 125,
     });
-    expect(view).toEqual([
+    expect(lock).toBeNull();
+    expect(lines).toEqual([
       {
         classes: [],
         time: '1.5',
@@ -81,6 +86,7 @@ describe('TimesheetPage', () => {
         badges: ['PlanTime: 2', 'Completed'],
         comments: ['TimesheetComments: done'],
         options: true,
+        note: null,
       },
       {
         classes: ['unplanned'],
@@ -89,23 +95,35 @@ describe('TimesheetPage', () => {
         badges: [],
         comments: ['PlanComments: maybe'],
         options: true,
+        note: 'UnplannedLine',
       },
     ]);
   });
 
   it.each([
     [
-      'a locked day keeps the timer but locks every line',
+      'a locked day keeps the timer but locks every line, and says so with its lock time',
+      { LockForm: true, AllowTimer: true, SubmitDeadline: '8/21/2025 17:00' },
+      ['locked'],
+      '',
+      'DayIsLocked 8/21/2025 17:00',
+    ],
+    [
+      'a locked day without a lock time says so alone',
       { LockForm: true, AllowTimer: true },
       ['locked'],
       '',
+      'DayIsLocked',
     ],
-    ['a day without timers shows no timer', { LockForm: false, AllowTimer: false }, [], null],
-  ])('%s', async (_case, day, classes, timer) => {
-    const view = await render({ TimesheetId: 9, Lines: LINES, ...day });
+    ['a day without timers shows no timer', { LockForm: false, AllowTimer: false }, [], null, null],
+  ])('%s', async (_case, day, classes, timer, lockNote) => {
+    const { lines: view, lock } = await render({ TimesheetId: 9, Lines: LINES, ...day });
     expect(view.map((line) => line.timer)).toEqual([timer, timer]);
     expect(view[0].classes).toEqual(classes);
     expect(view[1].classes).toEqual(day.LockForm ? ['locked'] : ['unplanned']);
+    // The colour's explanation goes with the colour.
+    expect(view[1].note).toBe(day.LockForm ? null : 'UnplannedLine');
     expect(view[0].options).toBe(!day.LockForm);
+    expect(lock).toBe(lockNote);
   });
 });
