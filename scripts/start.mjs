@@ -5,8 +5,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
-const sandboxPort = process.env.SANDBOX_PORT ?? '5310';
-const appPort = process.env.APP_PORT ?? '4200';
+const sandboxPort = process.env.SANDBOX_PORT || '5310';
+const appPort = process.env.APP_PORT || '4200';
 const children = [];
 
 function start(name, cmd, args, env = {}) {
@@ -42,7 +42,8 @@ process.on('SIGTERM', () => stopAll(0));
 start('sandbox', 'npm', ['--prefix', 'server', 'start', '--', '--port', sandboxPort, '--test-control'], {
   SANDBOX_PUBLIC_ADDRESS: process.env.SANDBOX_PUBLIC_ADDRESS ?? `http://localhost:${appPort}`,
 });
-start('app', 'npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], {});
+// The proxy (proxy.conf.mjs) reads the sandbox's port from SANDBOX_PORT.
+start('app', 'npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], { SANDBOX_PORT: sandboxPort });
 console.log(
   `\nOpen http://localhost:${appPort}/ once the app has compiled (the sandbox listens on port ${sandboxPort}).\n`,
 );
