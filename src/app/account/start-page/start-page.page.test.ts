@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { UserInfo } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
@@ -8,9 +9,15 @@ import { StartPagePage } from './start-page.page';
 function setUp() {
   const user = signal<UserInfo | undefined>(undefined);
   const shared = fakeSharedStorage({ userInfo: user, gotoHomePage: vi.fn() });
-  TestBed.configureTestingModule({ providers: [{ provide: SharedStorage, useValue: shared }] });
+  const navigation = signal<object | null>(null);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SharedStorage, useValue: shared },
+      { provide: Router, useValue: { currentNavigation: navigation } },
+    ],
+  });
   const page = TestBed.runInInjectionContext(() => new StartPagePage());
-  return { page, shared, user };
+  return { page, shared, user, navigation };
 }
 
 describe('StartPagePage', () => {
@@ -25,16 +32,29 @@ describe('StartPagePage', () => {
     user.set({ Id: 1 });
     await vi.advanceTimersByTimeAsync(500);
     expect(shared.gotoHomePage).toHaveBeenCalledTimes(1);
-    page.ionViewDidLeave();
+    page.ionViewWillLeave();
   });
 
-  it.each(['ionViewDidLeave', 'ngOnDestroy'] as const)('stops checking on %s', async (leave) => {
+  it.each(['ionViewWillLeave', 'ngOnDestroy'] as const)('stops checking on %s', async (leave) => {
     const { page, shared, user } = setUp();
     page.ionViewWillEnter();
     page[leave]();
     user.set({ Id: 1 });
     await vi.advanceTimersByTimeAsync(2000);
     expect(shared.gotoHomePage).not.toHaveBeenCalled();
+  });
+
+  it('leaves the user to a navigation start-up has under way (a browser returning to its screen)', async () => {
+    const { page, shared, user, navigation } = setUp();
+    page.ionViewWillEnter();
+    navigation.set({});
+    user.set({ Id: 1 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shared.gotoHomePage).not.toHaveBeenCalled();
+    navigation.set(null);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shared.gotoHomePage).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
   });
 
   it('runs one check at a time when entered again', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { BrandMark } from './brand-mark';
@@ -48,6 +49,7 @@ export const SIGNED_IN_CHECK_MS = 500;
 })
 export class StartPagePage implements OnDestroy {
   private readonly shared = inject(SharedStorage);
+  private readonly router = inject(Router, { optional: true });
   private timer?: ReturnType<typeof setInterval>;
 
   ionViewWillEnter(): void {
@@ -55,7 +57,8 @@ export class StartPagePage implements OnDestroy {
     this.timer = setInterval(() => this.checkSignedIn(), SIGNED_IN_CHECK_MS);
   }
 
-  ionViewDidLeave(): void {
+  // From the moment another screen takes over: its transition is no time to send the user home.
+  ionViewWillLeave(): void {
     this.stopChecking();
   }
 
@@ -63,9 +66,12 @@ export class StartPagePage implements OnDestroy {
     this.stopChecking();
   }
 
-  /** Opens the home screen once a user is signed in. */
+  /**
+   * Opens the home screen once a user is signed in, unless start-up is already taking the user elsewhere (in a
+   * browser, back to the screen the app was opened on) and its navigation is under way.
+   */
   checkSignedIn(): void {
-    if (this.shared.userInfo()) this.shared.gotoHomePage();
+    if (this.shared.userInfo() && !this.router?.currentNavigation()) this.shared.gotoHomePage();
   }
 
   private stopChecking(): void {
