@@ -83,7 +83,7 @@ export const ADDRESS_EDGE_CLASS = '^\\w';
       margin-block-end: 8px;
       font-size: 14px;
       font-weight: 500;
-      color: var(--ion-color-step-700, #4d4d4d);
+      color: var(--app-text-muted);
     }
     ion-input {
       margin-block-end: 24px;

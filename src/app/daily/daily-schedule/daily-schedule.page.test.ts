@@ -300,7 +300,7 @@ describe('DailySchedulePage', () => {
     expect(rows).toEqual([
       { key: 'TimePeriod', value: 'August 2025' },
       { key: 'LockTime', value: '8/20/2025 10:00' },
-      { key: 'ApprovalStatus', value: 'T:Returned', color: 'red' },
+      { key: 'ApprovalStatus', value: 'T:Returned', color: 'var(--app-state-returned)' },
     ]);
   });
 });

@@ -115,7 +115,7 @@ describe('infoRows', () => {
   const t = (key: string) => `t(${key})`;
   const deadline = { label: 'LockTime', field: 'PlanningDeadline' as const };
 
-  it('lists period, lock time and approval status in that order, approved in green', () => {
+  it('lists period, lock time and approval status in that order, each state in its colour', () => {
     const rows = infoRows(
       { PeriodDate: 'May', PlanningDeadline: '5/2/2025 18:00', ApprovalStatus: 'Approved' },
       deadline,
@@ -124,15 +124,19 @@ describe('infoRows', () => {
     expect(rows).toEqual([
       { key: 'TimePeriod', value: 'May' },
       { key: 'LockTime', value: '5/2/2025 18:00' },
-      { key: 'ApprovalStatus', value: 't(Approved)', color: 'green' },
+      { key: 'ApprovalStatus', value: 't(Approved)', color: 'var(--app-state-approved)' },
     ]);
   });
 
-  it.each(['NotApproved', 'Returned', 'Rejected'])('leaves out what is absent; %s shows in red', (status) => {
+  it.each([
+    ['NotApproved', 'not-approved'],
+    ['Returned', 'returned'],
+    ['Rejected', 'rejected'],
+  ])('leaves out what is absent; %s shows in its own colour', (status, token) => {
     const rows = infoRows({ PeriodDate: 'May', ApprovalStatus: status }, deadline, t);
     expect(rows).toEqual([
       { key: 'TimePeriod', value: 'May' },
-      { key: 'ApprovalStatus', value: `t(${status})`, color: 'red' },
+      { key: 'ApprovalStatus', value: `t(${status})`, color: `var(--app-state-${token})` },
     ]);
   });
 

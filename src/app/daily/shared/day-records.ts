@@ -1,5 +1,6 @@
 // The timesheet day and its lines as the daily schedule and the timesheet both read them, and the rules the two
 // screens share: how a loaded day is shown, when it is locked, its total and how a refusal is answered.
+import { approvalStateColor } from '../../../theme/state-colors';
 import type { Id } from '../../core/api/catalogue-types';
 import type { DataReply } from '../../core/api/catalogue-model';
 import type { LineOperationReply, TimesheetDayRecord, TimesheetLineRecord } from '../../core/api/records';
@@ -111,7 +112,7 @@ export interface InfoRow {
 
 /**
  * The rows of the day's info dialog: the period, the lock time when the record names one, and the approval
- * status (already translated) in green when approved and in red otherwise, when the record has one.
+ * status (already translated) in its state's colour, when the record has one.
  */
 export function infoRows(
   data: TimesheetDayRecord,
@@ -128,7 +129,7 @@ export function infoRows(
     rows.push({
       key: 'ApprovalStatus',
       value: translate(status),
-      color: status === 'Approved' ? 'green' : 'red',
+      color: approvalStateColor(status),
     });
   }
   return rows;

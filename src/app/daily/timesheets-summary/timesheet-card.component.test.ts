@@ -22,7 +22,7 @@ function render(sheet: TimesheetSummaryRecord, inputs: Record<string, unknown> =
 describe('TimesheetCardComponent', () => {
   it('shows a rejected timesheet in the danger colour, without a comment row when there is none', () => {
     const card = render({ ApprovalStatus: 3, ApprovalStatusText: 'Rejected', Description: '' });
-    expect((card.querySelector('.status') as HTMLElement).style.color).toBe('var(--ion-color-danger)');
+    expect((card.querySelector('.status') as HTMLElement).style.color).toBe('var(--app-state-rejected)');
     expect(card.querySelector('.comment')).toBeNull();
   });
 

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { approvalColor, cardHours, type HoursStyle } from './timesheet-card';
+import { cardHours, type HoursStyle } from './timesheet-card';
+import { approvalStateColor } from '../../../theme/state-colors';
 import type { TimesheetSummaryRecord } from '../../core/api/records';
 
 /** One timesheet's card: its start date, approval state in its colour, hours, lock time and the comment. */
@@ -58,11 +59,11 @@ import type { TimesheetSummaryRecord } from '../../core/api/records';
       align-items: baseline;
       gap: 12px;
       padding: 5px 0;
-      border-bottom: 1px solid var(--ion-color-step-100, #eceef3);
+      border-bottom: 1px solid var(--app-divider);
       font-size: 15px;
     }
     .label {
-      color: var(--ion-color-medium-shade, #636469);
+      color: var(--app-text-muted);
     }
     .value {
       color: var(--ion-text-color, #000);
@@ -94,9 +95,7 @@ export class TimesheetCardComponent {
   /** Label key of the approver's comment. */
   readonly commentLabel = input('ApprovalComments');
 
-  protected readonly statusColor = computed(
-    () => `var(--ion-color-${approvalColor(this.sheet().ApprovalStatus)})`,
-  );
+  protected readonly statusColor = computed(() => approvalStateColor(this.sheet().ApprovalStatus));
   protected readonly plan = computed(() => cardHours(this.sheet().TotalPlanTime, this.hours()));
   protected readonly actual = computed(() => cardHours(this.sheet().TotalActualTime, this.hours()));
 }

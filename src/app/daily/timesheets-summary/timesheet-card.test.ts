@@ -1,18 +1,6 @@
-import { approvalColor, cardHours } from './timesheet-card';
+import { cardHours } from './timesheet-card';
 
 describe('timesheet card', () => {
-  it.each([
-    [0, 'medium'],
-    [1, 'success'],
-    [2, 'warning'],
-    [3, 'danger'],
-    [4, 'primary'],
-    ['3', 'primary'],
-    [undefined, 'primary'],
-  ])('approval state %s is %s', (status, color) => {
-    expect(approvalColor(status)).toBe(color);
-  });
-
   it.each([
     [7.5, 'rounded', '7.5'],
     [8, 'rounded', '8'],
