@@ -45,7 +45,7 @@ export interface ListState {
       margin: 48px 24px;
       text-align: center;
       font-size: 16px;
-      color: var(--ion-color-medium-shade, #636469);
+      color: var(--app-text-muted);
     }
     .list-loading {
       display: flex;
