@@ -4,15 +4,16 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { ListControls } from './list-controls';
 
 /**
- * The end of a list, last inside its content: coming within 100 pixels of it asks the list for the next page
- * (the list decides whether there is one to ask for). Switched off once every row is loaded.
+ * The end of a list, last inside its content: coming within three screen heights of it asks the list for the
+ * next page (the list decides whether there is one to ask for), so the wait before a page request and its round
+ * trip pass while the user is still scrolling through the rows above. Switched off once every row is loaded.
  */
 @Component({
   selector: 'app-list-end',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
     <ion-infinite-scroll
-      threshold="100px"
+      threshold="300%"
       [disabled]="!list().hasMore()"
       (ionInfinite)="contentScroll($event)"
     >

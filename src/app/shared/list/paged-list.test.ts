@@ -307,6 +307,29 @@ describe('PagedList', () => {
     expect([ids(list), list.startIndex(), list.totalCount()]).toEqual([rows, 3, 3]);
   });
 
+  it('draws a page a slice per frame, and a new search takes the drawn rows away at once', async () => {
+    // A frame every 16 ms of the fake clock: each slice fits the budget, so the slices stay 8 rows.
+    const frames = {
+      next: (callback: () => void) => {
+        const id = setTimeout(callback, 16);
+        return () => clearTimeout(id);
+      },
+      now: () => Date.now(),
+    };
+    const { list } = await opened(50, { frames });
+    const shown = () => list.shownItems().length;
+    const drawn = [shown()];
+    for (let frame = 0; frame < 7; frame++) {
+      await elapse(16);
+      drawn.push(shown());
+    }
+    expect(drawn).toEqual([8, 16, 24, 32, 40, 48, 50, 50]);
+    expect(list.shownItems()).toBe(list.items());
+
+    void list.search('x');
+    expect([list.items().length, shown()]).toEqual([0, 0]);
+  });
+
   it('made in a screen, it drops its waiting load when the screen is destroyed', async () => {
     const server = fakeServer(3);
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));

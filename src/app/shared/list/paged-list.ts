@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { isFailureValue } from '../../core/api/envelope';
 import { logger } from '../../core/logger';
+import { LIST_FRAMES, RowSlices, type FrameScheduler } from './row-slices';
 
 /** Rows asked for per page on every list of the server. */
 export const LIST_PAGE_SIZE = 50;
@@ -54,6 +55,8 @@ export interface PagedListOptions<Row, Reply extends ListReply<Row> = ListReply<
   paged?: boolean;
   /** Sees every reply that joined the list, after its rows were added (footers read totals there). */
   onReply?: (reply: Reply) => void;
+  /** The frames the rows are drawn by, a slice at a time (see `RowSlices`); the browser's unless given. */
+  frames?: FrameScheduler;
 }
 
 interface PendingLoad {
@@ -73,7 +76,8 @@ interface PendingLoad {
  * those of the pickers and catalogue lists; `HALF_SECOND_LOADS` is the other timing in use. A catalogue list
  * sends an emptied search as '' (`clearedSearch`), shows its "nothing found" row by `nothingFound`, and puts the
  * record an add, edit or delete screen hands back in place with `prepend`, `replaceFirst` and `removeFirst`.
- * The screen template takes `app-list-search`, `app-list-busy` and `app-list-end` with the list.
+ * The screen template takes `app-list-search`, `app-list-busy` and `app-list-end` with the list, and draws
+ * `shownItems`: the rows of a reply are drawn a slice per frame, so a long page never stops the screen.
  */
 export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   private readonly _items = signal<readonly Row[]>([]);
@@ -83,8 +87,16 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   private readonly _firstLoad = signal(true);
   private readonly _searchTitle = signal<string | null>(null);
 
-  /** The rows shown. */
+  private readonly slices: RowSlices;
+
+  /** The rows of the list, all of them, drawn or not. */
   readonly items = this._items.asReadonly();
+  /** The rows drawn so far: the template's rows. They follow `items` within a few frames. */
+  readonly shownItems = computed(() => {
+    const items = this._items();
+    const drawn = this.slices.drawn();
+    return drawn >= items.length ? items : items.slice(0, drawn);
+  });
   /** How many rows match on the server, over all pages. */
   readonly totalCount = this._totalCount.asReadonly();
   /** Offset of the next page to ask for: the rows received since the last search or restart. */
@@ -120,6 +132,7 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
     this.searchDelayMs = options.searchDelayMs ?? LIST_SEARCH_DELAY_MS;
     this.busyFromSchedule = options.busy === 'schedule';
     this.paged = options.paged ?? true;
+    this.slices = new RowSlices(options.frames);
   }
 
   /**
@@ -152,7 +165,7 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
 
   /** Puts a row first (a record just added); the paging position stays. */
   prepend(row: Row): void {
-    this._items.update((items) => [row, ...items]);
+    this.setItems([row, ...this._items()], 1);
   }
 
   /** Replaces the first row that matches, in place; nothing happens when none does. */
@@ -164,20 +177,26 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   /** Removes the first row that matches (a deleted record); the paging position stays. */
   removeFirst(matches: (row: Row) => boolean): void {
     const index = this._items().findIndex(matches);
-    if (index >= 0) this._items.update((items) => items.filter((_, i) => i !== index));
+    if (index >= 0) this.setItems(this._items().filter((_, i) => i !== index));
   }
 
   /** Drops a load still waiting and any reply still to come (the screen is closing). */
   destroy(): void {
     this.generation++;
     this.cancelPending();
+    this.slices.stop();
     this._loadingData.set(false);
+  }
+
+  private setItems(items: readonly Row[], drawNow = 0): void {
+    this._items.set(items);
+    this.slices.resize(items.length, drawNow);
   }
 
   private reset(): void {
     this.generation++;
     this._startIndex.set(0);
-    this._items.set([]);
+    this.setItems([]);
     this._totalCount.set(0);
     this._firstLoad.set(true);
   }
@@ -230,7 +249,7 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
     const rows = Array.isArray(reply?.Data) ? reply.Data : [];
     const startIndex = this._startIndex() + rows.length;
     this._startIndex.set(startIndex);
-    this._items.update((items) => [...items, ...rows]);
+    this.setItems([...this._items(), ...rows]);
     const total = reply?.TotalCount;
     this._totalCount.set(this.paged && typeof total === 'number' ? total : startIndex);
     this._firstLoad.set(false);
@@ -242,7 +261,7 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
 export function pagedList<Row, Reply extends ListReply<Row> = ListReply<Row>>(
   options: PagedListOptions<Row, Reply>,
 ): PagedList<Row, Reply> {
-  const list = new PagedList<Row, Reply>(options);
+  const list = new PagedList<Row, Reply>({ frames: inject(LIST_FRAMES), ...options });
   inject(DestroyRef).onDestroy(() => list.destroy());
   return list;
 }

@@ -39,8 +39,12 @@ export interface TaskItemRecord {
     </ion-item>
   `,
   styles: `
+    /* A row out of view is neither laid out nor painted; it keeps the height it last had (about one row until
+       it has been drawn once), so the scroll bar stays steady. */
     :host {
       display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 72px;
     }
     .task {
       --padding-start: 16px;

@@ -1,0 +1,92 @@
+import { RowSlices, type FrameScheduler } from './row-slices';
+
+/** Frames that come only when told, each after the given work time on a clock of its own. */
+function fakeFrames() {
+  let clock = 0;
+  let waiting: (() => void) | undefined;
+  const frames: FrameScheduler = {
+    next(callback) {
+      waiting = callback;
+      return () => (waiting = undefined);
+    },
+    now: () => clock,
+  };
+  return {
+    frames,
+    waiting: () => waiting !== undefined,
+    /** The next frame comes `tookMs` after the last slice was drawn. */
+    frame(tookMs = 16) {
+      const callback = waiting;
+      if (!callback) throw new Error('no frame was asked for');
+      waiting = undefined;
+      clock += tookMs;
+      callback();
+    },
+  };
+}
+
+const options = { first: 8, frameBudgetMs: 30, most: 100 };
+
+function setUp() {
+  const f = fakeFrames();
+  return { ...f, slices: new RowSlices(f.frames, options) };
+}
+
+describe('RowSlices', () => {
+  it('draws the first slice at once and the rest a slice per frame, growing while frames stay quick', () => {
+    const { slices, frame, waiting } = setUp();
+    slices.resize(50);
+    const drawn = [slices.drawn()];
+    while (waiting()) {
+      frame(10);
+      drawn.push(slices.drawn());
+    }
+    expect(drawn).toEqual([8, 20, 38, 50]);
+    expect(slices.done).toBe(true);
+  });
+
+  it.each([
+    // frame time after each slice → the slices that follow
+    ['over the budget: smaller in proportion', [60, 60, 60], [8, 12, 14, 15]],
+    ['within the budget: the same size', [20, 20], [8, 16, 24]],
+    ['far over it: never below one row', [1000, 1000], [8, 9, 10]],
+  ])('a slice %s', (_, took, expected) => {
+    const { slices, frame } = setUp();
+    slices.resize(500);
+    const drawn = [slices.drawn()];
+    for (const ms of took) {
+      frame(ms);
+      drawn.push(slices.drawn());
+    }
+    expect(drawn).toEqual(expected);
+  });
+
+  it('keeps the size it learnt for the next page, and draws rows added by the user at once', () => {
+    const { slices, frame, waiting } = setUp();
+    slices.resize(10);
+    frame(90); // 8 rows took 90 ms: the next slices are 2 rows
+    expect(slices.drawn()).toBe(10);
+    expect(waiting()).toBe(false);
+
+    slices.resize(20);
+    expect(slices.drawn()).toBe(12);
+    slices.resize(21, 1);
+    expect(slices.drawn()).toBe(13);
+  });
+
+  it('takes rows away at once and stops drawing when emptied or stopped', () => {
+    const { slices, frame, waiting } = setUp();
+    slices.resize(50);
+    slices.resize(5);
+    expect([slices.drawn(), waiting()]).toEqual([5, false]);
+
+    slices.resize(0);
+    slices.resize(50);
+    frame(10);
+    expect(slices.drawn()).toBe(20);
+    slices.stop();
+    expect(waiting()).toBe(false);
+    slices.resize(0);
+    expect(slices.drawn()).toBe(0);
+  });
+});
