@@ -52,27 +52,31 @@ describe('Dialogs', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('loading indicator', () => {
-    it('appears only when the delay has passed and closes on hideLoading', async () => {
+    it('is created and shown only when the delay has passed, and closes on hideLoading', async () => {
       const { dialogs, loadings } = setUp();
       const handle = await dialogs.showLoading('ConnectingToServer', false, 800);
       await vi.advanceTimersByTimeAsync(799);
-      expect(loadings.last.options.message).toBe('ConnectingToServer');
-      expect(loadings.last.present).not.toHaveBeenCalled();
+      expect(loadings.created).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
+      expect(loadings.last.options.message).toBe('ConnectingToServer');
       expect(loadings.last.present).toHaveBeenCalledTimes(1);
       await dialogs.hideLoading(handle);
       expect(loadings.last.dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it('never appears when hidden before its creation has finished', async () => {
+    it.each([
+      ['before its delay has passed: it is never created', false, 0],
+      ['while it is being created: it is removed unseen', true, 1],
+    ])('hidden %s', async (_, due, created) => {
       const { dialogs, loadings } = setUp();
       const release = loadings.hold();
       const handle = await dialogs.showLoading('Wait', true, 800);
+      if (due) await vi.advanceTimersByTimeAsync(800);
       await dialogs.hideLoading(handle);
       release();
       await vi.advanceTimersByTimeAsync(5000);
-      expect(loadings.last.present).not.toHaveBeenCalled();
-      expect(loadings.last.removed).toBe(true);
+      expect(loadings.created).toHaveLength(created);
+      if (due) expect([loadings.last.present.mock.calls.length, loadings.last.removed]).toEqual([0, true]);
     });
 
     it('hides every open indicator when called without a handle', async () => {
@@ -82,9 +86,8 @@ describe('Dialogs', () => {
       await flush();
       await dialogs.hideLoading();
       await vi.advanceTimersByTimeAsync(10000);
+      expect(loadings.created).toHaveLength(1);
       expect(loadings.created[0].dismiss).toHaveBeenCalled();
-      expect(loadings.created[1].present).not.toHaveBeenCalled();
-      expect(loadings.created[1].removed).toBe(true);
     });
   });
 

@@ -35,7 +35,6 @@ export type ConfirmAnswer = 'yes' | 'no' | (string & {});
 
 /** The indicator's progress, kept beside the handle so callers see only the indicator and the timer. */
 interface LoadingProgress {
-  due: boolean;
   presented: boolean;
   hidden: boolean;
 }
@@ -100,34 +99,19 @@ export class Dialogs {
   private readonly openLoadings = new Set<LoadingHandle>();
 
   /**
-   * Creates a loading indicator with the text at once and shows it only when `delay` ms have passed, so a quick
-   * operation shows nothing. Completes at once with the handle that {@link hideLoading} takes.
+   * Shows a loading indicator with the text once `delay` ms have passed; it is created only then, so a quick
+   * operation costs no indicator at all. Completes at once with the handle that {@link hideLoading} takes.
    */
   async showLoading(text: string, translate = true, delay = 1000): Promise<LoadingHandle> {
     const handle: LoadingHandle = {};
-    const progress: LoadingProgress = { due: false, presented: false, hidden: false };
+    const progress: LoadingProgress = { presented: false, hidden: false };
     this.progress.set(handle, progress);
     this.openLoadings.add(handle);
+    const message = translate ? this.i18n.getTranslation(text) : text;
     handle.timer = setTimeout(() => {
       handle.timer = undefined;
-      progress.due = true;
-      this.presentWhenReady(handle, progress);
+      this.createAndPresent(handle, progress, message);
     }, delay);
-    const message = translate ? this.i18n.getTranslation(text) : text;
-    this.loadings()
-      .then((controller) => controller.create({ message }))
-      .then(
-        (loading) => {
-          handle.loading = loading;
-          if (progress.hidden) {
-            // Hidden before it existed: it must never appear.
-            loading.remove();
-          } else {
-            this.presentWhenReady(handle, progress);
-          }
-        },
-        (error: unknown) => logger.debug('loading indicator could not be created', error),
-      );
     return handle;
   }
 
@@ -269,13 +253,24 @@ export class Dialogs {
     return data;
   }
 
-  private presentWhenReady(handle: LoadingHandle, progress: LoadingProgress): void {
-    const loading = handle.loading;
-    if (!progress.due || progress.hidden || progress.presented || !loading) {
-      return;
-    }
-    progress.presented = true;
-    loading.present().catch((error: unknown) => logger.debug('loading indicator could not be shown', error));
+  private createAndPresent(handle: LoadingHandle, progress: LoadingProgress, message: string): void {
+    this.loadings()
+      .then((controller) => controller.create({ message }))
+      .then(
+        (loading) => {
+          handle.loading = loading;
+          if (progress.hidden) {
+            // Hidden while it was being created: it must never appear.
+            loading.remove();
+            return;
+          }
+          progress.presented = true;
+          loading
+            .present()
+            .catch((error: unknown) => logger.debug('loading indicator could not be shown', error));
+        },
+        (error: unknown) => logger.debug('loading indicator could not be created', error),
+      );
   }
 
   private async closeLoading(handle: LoadingHandle): Promise<void> {
@@ -289,7 +284,7 @@ export class Dialogs {
     handle.timer = undefined;
     const loading = handle.loading;
     if (!loading) {
-      // Still being created: its creation sees the hidden mark and removes it.
+      // Not due yet, or still being created: its creation sees the hidden mark and removes it.
       return;
     }
     try {

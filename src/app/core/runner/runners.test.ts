@@ -83,12 +83,15 @@ describe('Runners', () => {
       const outcome = settle(runners.retryOperationWithConfirm2(op, true));
       await vi.advanceTimersByTimeAsync(takes);
       expect(outcome).toMatchObject({ done: true, value: 'done' });
-      const loading = loadings.last;
-      expect(loading.options.message).toBe('Please wait');
-      expect(loading.present).toHaveBeenCalledTimes(shown ? 1 : 0);
-      expect(shown ? loading.dismiss.mock.calls.length : Number(loading.removed)).toBe(1);
       await vi.advanceTimersByTimeAsync(5000);
-      expect(loading.present).toHaveBeenCalledTimes(shown ? 1 : 0);
+      // A quick operation never creates the indicator; a slow one shows it once and dismisses it.
+      expect(loadings.created).toHaveLength(shown ? 1 : 0);
+      if (shown) {
+        expect(loadings.last.options.message).toBe('Please wait');
+        expect([loadings.last.present.mock.calls.length, loadings.last.dismiss.mock.calls.length]).toEqual([
+          1, 1,
+        ]);
+      }
     });
   });
 
@@ -143,7 +146,8 @@ describe('Runners', () => {
         await alert.press('Retry');
         await flush();
         expect(op).toHaveBeenCalledTimes(2);
-        expect(loadings.created).toHaveLength(2);
+        // Both attempts were answered before the indicator's delay: none was ever created.
+        expect(loadings.created).toHaveLength(0);
         expect(outcome).toMatchObject({ done: true, value: 'saved' });
       },
     );
