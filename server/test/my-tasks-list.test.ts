@@ -71,6 +71,20 @@ describe('GetMyTasks', () => {
     expect(second.TotalCount).toBe(6);
   });
 
+  it('gives every page as its part of the whole list, across the open tasks and the rest', async () => {
+    const whole = titles((await myTasks(sara)).Data);
+    for (const pageSize of [2, 5]) {
+      for (let startIndex = 0; startIndex <= whole.length; startIndex++) {
+        const page = titles((await myTasks(sara, { startIndex, pageSize })).Data);
+        expect([startIndex, pageSize, page]).toEqual([
+          startIndex,
+          pageSize,
+          whole.slice(startIndex, startIndex + pageSize),
+        ]);
+      }
+    }
+  });
+
   it('treats an unknown filter as none, and fails a bad page', async () => {
     expect((await myTasks(sara, { filterByNotifications: 'Whatever' })).TotalCount).toBe(6);
     expect(await myTasks(sara, { pageSize: 0 })).toMatchObject({

@@ -295,7 +295,14 @@ CREATE TABLE sign_in_failures (
 );
 `;
 
+// The user's open tasks in the order the task lists show them, so that a page is read off the index instead of
+// sorting every assigned task for each page.
+const myTasksOrder = `
+CREATE INDEX tasks_my_order ON tasks(tenant_id, status, due_date IS NULL, due_date, title, id);
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'organisation', sql: organisation },
   { version: 2, name: 'sign-in failures', sql: signInFailures },
+  { version: 3, name: 'my tasks order', sql: myTasksOrder },
 ];

@@ -20,14 +20,35 @@ const FILTERS: Record<TaskFilter, string> = {
 export const isTaskFilter = (value: unknown): value is TaskFilter =>
   typeof value === 'string' && Object.hasOwn(FILTERS, value);
 
-const FROM = `
-  FROM task_users a
-  JOIN tasks t ON t.id = a.task_id
-  LEFT JOIN projects p ON p.id = t.project_id
-  LEFT JOIN task_categories c ON c.id = t.task_category_id
-  WHERE a.user_id = @userId AND t.tenant_id = @tenantId`;
+// A task the user still works on (see OPEN); the lists show these first, then the rest of the user's tasks.
+const IS_OPEN = `t.status = ${TaskStatus.Started} AND a.assignment_status = ${AssignmentStatus.InProgress}`;
 
-const SEARCH = `(@pattern IS NULL OR t.title LIKE @pattern ESCAPE '\\' OR p.title LIKE @pattern ESCAPE '\\')`;
+const SEARCH = `(t.title LIKE @pattern ESCAPE '\\' OR p.title LIKE @pattern ESCAPE '\\')`;
+
+/**
+ * The user's tasks, narrowed by the filter and the search: the open ones (see IS_OPEN), the rest, or all. The
+ * open part starts from the tasks (their index holds the list order, so a page is read off it without sorting);
+ * the rest, usually few, and the counts start from the user's assignments. The project is joined only where a
+ * search needs its title.
+ */
+function from(part: 'open' | 'rest' | 'all', filter: TaskFilter | null, search: boolean): string {
+  const tables =
+    part === 'open'
+      ? `FROM tasks t INDEXED BY tasks_my_order CROSS JOIN task_users a ON a.task_id = t.id AND a.user_id = @userId`
+      : `FROM task_users a JOIN tasks t ON t.id = a.task_id`;
+  const project = search ? ' LEFT JOIN projects p ON p.id = t.project_id' : '';
+  const conditions = [
+    'a.user_id = @userId',
+    't.tenant_id = @tenantId',
+    ...(part === 'open' ? [IS_OPEN] : part === 'rest' ? [`NOT (${IS_OPEN})`] : []),
+    ...(filter ? [FILTERS[filter]] : []),
+    ...(search ? [SEARCH] : []),
+  ];
+  return `${tables}${project} WHERE ${conditions.join(' AND ')}`;
+}
+
+/** Within each part: by due date (none last), then title. Matches the index's order. */
+const ORDER = 't.due_date IS NULL, t.due_date, t.title, t.id';
 
 interface MyTaskRow {
   id: number;
@@ -70,21 +91,55 @@ export function myTasks(
     closeUntil: addDays(options.today, CLOSE_TO_DUE_DAYS),
     pattern: likePattern(options.search ?? null),
   };
-  const where = `${FROM} AND ${SEARCH}${options.filter ? ` AND ${FILTERS[options.filter]}` : ''}`;
+  const search = params.pattern !== null;
+  // Every filter keeps to open tasks; only the whole list goes on with the others after them.
+  const parts = options.filter ? (['open'] as const) : (['open', 'rest'] as const);
+  const counts = () =>
+    ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n, COALESCE(SUM(${IS_OPEN}), 0) AS open ${from('all', options.filter, search)}`,
+      )
+      .get(params) as { n: number; open: number };
+  const ids = (part: 'open' | 'rest', limit: number, offset: number) =>
+    (
+      ctx.db
+        .prepare(
+          `SELECT t.id ${from(part, options.filter, search)} ORDER BY ${ORDER} LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...params, limit, offset }) as { id: number }[]
+    ).map((r) => r.id);
   return {
-    count: () => (ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(params) as { n: number }).n,
-    page: (startIndex: number, pageSize: number) =>
-      (
-        ctx.db
-          .prepare(
-            `SELECT t.id, t.title, COALESCE(p.title, '') AS project_title, COALESCE(c.title, '') AS category_title,
-                    t.status, a.assignment_status, t.created_at, t.start_date, t.due_date, t.estimate_work
-             ${where}
-             ORDER BY (a.assignment_status <> ${AssignmentStatus.InProgress} OR t.status <> ${TaskStatus.Started}), t.due_date IS NULL, t.due_date, t.title, t.id
-             LIMIT @limit OFFSET @offset`,
-          )
-          .all({ ...params, limit: pageSize, offset: startIndex }) as MyTaskRow[]
-      ).map((r) => myTaskRecord(ctx, r, options.today)),
+    count: () => counts().n,
+    page: (startIndex: number, pageSize: number) => {
+      // The page's task ids, open ones first; then their fields, for those rows only.
+      const pageIds: number[] = [];
+      let offset = startIndex;
+      for (const part of parts) {
+        if (pageIds.length >= pageSize) break;
+        const partIds = ids(part, pageSize - pageIds.length, offset);
+        pageIds.push(...partIds);
+        // A page that began among the open tasks goes on from the first of the rest; one past them skips as
+        // many of the rest as it is past them.
+        if (part === 'open') offset = partIds.length ? 0 : offset - counts().open;
+      }
+      if (!pageIds.length) return [];
+      const rows = ctx.db
+        .prepare(
+          `SELECT t.id, t.title, COALESCE(p.title, '') AS project_title, COALESCE(c.title, '') AS category_title,
+                  t.status, a.assignment_status, t.created_at, t.start_date, t.due_date, t.estimate_work
+           FROM json_each(@ids) k
+           CROSS JOIN tasks t ON t.id = k.value
+           CROSS JOIN task_users a ON a.task_id = t.id AND a.user_id = @userId
+           LEFT JOIN projects p ON p.id = t.project_id
+           LEFT JOIN task_categories c ON c.id = t.task_category_id`,
+        )
+        .all({ userId: params.userId, ids: JSON.stringify(pageIds) }) as MyTaskRow[];
+      const byId = new Map(rows.map((r) => [r.id, r]));
+      return pageIds.flatMap((id) => {
+        const r = byId.get(id);
+        return r ? [myTaskRecord(ctx, r, options.today)] : [];
+      });
+    },
   };
 }
 
