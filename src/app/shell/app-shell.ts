@@ -3,8 +3,10 @@ import {
   Component,
   ErrorHandler,
   Injector,
-  computed,
+  effect,
   inject,
+  signal,
+  untracked,
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
@@ -17,6 +19,10 @@ import { AppPlatform } from '../core/platform/app-platform';
 import { logger } from '../core/logger';
 import { isProgramFault } from '../core/runner/faults';
 import { SideMenuContent } from './side-menu/side-menu-content';
+import { prefetchHome } from './prefetch-home';
+
+/** The side menu is built at the latest this long after a sign-in. */
+const MENU_IDLE_TIMEOUT_MS = 1000;
 
 /** The root of the interface: the side menu (beside the content on wide screens) and the screen outlet. */
 @Component({
@@ -30,8 +36,24 @@ export class AppShell implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly injector = inject(Injector);
   private readonly outlet = viewChild(IonRouterOutlet);
-  /** The side menu is built once a user has signed in; the login screen has none, so it costs nothing there. */
-  protected readonly signedIn = computed(() => !!this.shared.userInfo());
+  /**
+   * The side menu is built once a user has signed in, at the first idle moment after, so that the home screen is
+   * drawn first; the login screen has none, so it costs nothing there.
+   */
+  protected readonly menuWanted = signal(false);
+
+  constructor() {
+    // A remembered login read at start-up is about to sign in again: its home screen is fetched meanwhile.
+    effect(() => {
+      if (this.shared.userData() && !untracked(this.shared.userInfo)) prefetchHome();
+    });
+    effect(() => {
+      if (!this.shared.userInfo() || untracked(this.menuWanted)) return;
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => this.menuWanted.set(true), { timeout: MENU_IDLE_TIMEOUT_MS });
+      else this.menuWanted.set(true);
+    });
+  }
 
   ngAfterViewInit(): void {
     void this.initializeApp();

@@ -26,6 +26,7 @@ import type { UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { BrandMark } from '../start-page/brand-mark';
+import { prefetchHome } from '../../shell/prefetch-home';
 
 /** The side menu is switched off again this long after entering, when the shell may have turned it back on. */
 export const MENU_RECHECK_MS = 500;
@@ -45,11 +46,6 @@ export function languageChoice(
     selectedLang: currentLanguage || record.DefaultLanguage,
     showRegisterButton: !!record.PanelAddress,
   };
-}
-
-/** The home screen's code is fetched while the sign-in call is under way, so home opens as soon as it answers. */
-function prefetchHome(): void {
-  import('../../dashboard/home/home.page').catch(() => undefined);
 }
 
 /**
