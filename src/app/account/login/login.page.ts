@@ -18,7 +18,7 @@ import {
   lockClosedOutline,
   personOutline,
   settingsOutline,
-} from 'ionicons/icons';
+} from './login-icons';
 import { isFailureValue } from '../../core/api/envelope';
 import type { LanguageRecord } from '../../core/api/records';
 import { runShown, succeeded } from '../../core/runner/faults';
