@@ -154,6 +154,9 @@ test.describe('task picker and shared modals', () => {
 
     await p.items.first().click();
     await expect(p.selected).toHaveCount(1);
+    // The chosen row is marked, and its details stay in view on its colour.
+    await expect(p.selected.locator('.selected-mark')).toBeVisible();
+    await expect(p.selected.locator('ion-button.details')).toBeVisible();
     await shot(page, 'picker-selected-en');
     // As a page the check mark goes back to where the picker was opened from.
     await p.confirm.click();
