@@ -72,13 +72,12 @@ export async function openMenuItem(page: Page, title: string): Promise<void> {
 export async function pickHours(page: Page, hour: number, digit1: number, digit2: number): Promise<void> {
   const sheet = page.locator('app-wheel-picker');
   await expect(sheet).toBeVisible();
-  const wheel = (name: string) => sheet.locator(`ion-picker-column[aria-label="${name}"]`);
-  for (const [name, value] of [
-    ['hour', hour],
-    ['decimalMin1', digit1],
-    ['decimalMin2', digit2],
-  ] as const) {
-    const option = wheel(name).locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+  // The wheels read hour, first digit, second digit in every language; their names are translated.
+  const wheels = sheet.locator('ion-picker-column.wheel');
+  for (const [index, value] of [hour, digit1, digit2].entries()) {
+    const option = wheels
+      .nth(index)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
     await option.click();
     await expect(option).toHaveClass(/option-active/);
   }

@@ -42,7 +42,7 @@ test.describe('notifications', () => {
     const first = n.cards.first();
     await expect(first.locator('.status')).toHaveText('Returned');
     await expect(first.locator('.status')).toHaveCSS('color', await themeColor(page, 'warning'));
-    await expect(first.locator('.comment')).toContainText('ApprovalComments');
+    await expect(first.locator('.comment')).toContainText('Approval comments');
     await expect(first.locator('.comment')).toContainText('Please add a comment');
     await expect(n.tasks).toHaveCount(0);
     await shot(page, 'notifications-returned-en');

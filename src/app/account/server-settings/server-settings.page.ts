@@ -40,7 +40,11 @@ export const ADDRESS_EDGE_CLASS = '^\\w';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/login" [text]="''"></ion-back-button>
+          <ion-back-button
+            defaultHref="/login"
+            [text]="''"
+            [attr.aria-label]="'Back' | translate"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>{{ 'server-settings' | translate }}</ion-title>
       </ion-toolbar>

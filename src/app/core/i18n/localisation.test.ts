@@ -73,7 +73,9 @@ describe('Localisation texts and direction', () => {
     ['en', 'NoSuchKey', [], 'NoSuchKey'],
     ['en', 'constructor', [], 'constructor'],
     ['fa', 'AreYouSureToDeleteX', ['Project'], 'آیا از حذف پروژه اطمینان دارید؟'],
-    ['fa', 'ApprovalComments', [], 'ApprovalComments'],
+    ['en', 'ApprovalComments', [], 'Approval comments'],
+    ['fa', 'ApprovalComments', [], 'توضیحات تأیید'],
+    ['fa', 'Close', [], 'بستن'],
     ['ar', 'Save', [], 'Save'],
   ])('in %s, %s with %j is %j', async (lang, key, args, expected) => {
     const localisation = await switchTo(lang);

@@ -10,11 +10,26 @@ export abstract class TranslationLoader {
   abstract load(lang: string): Promise<TranslationTable | undefined>;
 }
 
-// Each table is its own chunk, fetched only when its language is chosen, so none weighs on the first screen.
-const TABLES: Readonly<Record<string, () => Promise<{ default: TranslationTable }>>> = {
-  en: () => import('../../../assets/i18n/en.json'),
-  fa: () => import('../../../assets/i18n/fa.json'),
+/**
+ * A language's texts come in two tables: the listed one, whose keys and order are shared with the other clients
+ * of the same server and never change, and the supplement with the texts only this client needs (the names of
+ * icon-only buttons, short state lines). A supplement never repeats a listed key of its own language.
+ */
+interface TableParts {
+  listed: TranslationTable;
+  supplement: TranslationTable;
+}
+
+// Each language is its own chunk, fetched only when that language is chosen, so none weighs on the first screen.
+const TABLES: Readonly<Record<string, () => Promise<TableParts>>> = {
+  en: () => import('./tables/en'),
+  fa: () => import('./tables/fa'),
 };
+
+/** The table a screen reads: the listed texts with the supplement's added after them. */
+export function mergeTables({ listed, supplement }: TableParts): TranslationTable {
+  return { ...listed, ...supplement };
+}
 
 /** The tables shipped with the client. */
 export class BundledTranslationLoader extends TranslationLoader {
@@ -22,6 +37,6 @@ export class BundledTranslationLoader extends TranslationLoader {
     if (!Object.hasOwn(TABLES, lang)) {
       return undefined;
     }
-    return (await TABLES[lang]()).default;
+    return mergeTables(await TABLES[lang]());
   }
 }

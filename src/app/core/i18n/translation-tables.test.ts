@@ -1,5 +1,8 @@
 import en from '../../../assets/i18n/en.json';
 import fa from '../../../assets/i18n/fa.json';
+import enSupplement from '../../../assets/i18n/en.supplement.json';
+import faSupplement from '../../../assets/i18n/fa.supplement.json';
+import { BundledTranslationLoader } from './translation-loader';
 
 // Every key the client looks up, in the order of the English table. The Persian table has the same keys in the
 // same order, less 'ApprovalComments'.
@@ -274,10 +277,14 @@ const KEYS: readonly string[] = [
 
 const placeholders = (text: string) => [...new Set(text.match(/\{\d+\}/g) ?? [])].sort();
 
+type Table = Record<string, string>;
+const listed: Record<string, Table> = { en, fa };
+const supplements: Record<string, Table> = { en: enSupplement, fa: faSupplement };
+
 describe('translation tables', () => {
   it.each([
-    ['en', en as Record<string, string>, KEYS],
-    ['fa', fa as Record<string, string>, KEYS.filter((key) => key !== 'ApprovalComments')],
+    ['en', en as Table, KEYS],
+    ['fa', fa as Table, KEYS.filter((key) => key !== 'ApprovalComments')],
   ])('%s has exactly the expected keys in order, each with a text', (_lang, table, expected) => {
     expect(Object.keys(table)).toEqual(expected);
     for (const key of expected) {
@@ -285,12 +292,37 @@ describe('translation tables', () => {
     }
   });
 
+  it.each(['en', 'fa'])(
+    'the %s supplement adds only keys its listed table lacks, each with a text',
+    (lang) => {
+      const supplement = supplements[lang];
+      expect(Object.keys(supplement).filter((key) => Object.hasOwn(listed[lang], key))).toEqual([]);
+      for (const [key, text] of Object.entries(supplement)) {
+        expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
+      }
+    },
+  );
+
+  it('the supplements give both languages the same keys, and only Persian fills a listed key', () => {
+    const merged = (lang: string) => Object.keys({ ...listed[lang], ...supplements[lang] }).sort();
+    expect(merged('fa')).toEqual(merged('en'));
+    // A listed English key the Persian table lacks is the one place a supplement may name a listed key.
+    expect(Object.keys(faSupplement).filter((key) => Object.hasOwn(en, key))).toEqual(['ApprovalComments']);
+  });
+
   it('uses the same placeholders in both languages', () => {
-    const english = en as Record<string, string>;
-    const persian = fa as Record<string, string>;
+    const english: Table = { ...en, ...enSupplement };
+    const persian: Table = { ...fa, ...faSupplement };
     const differing = Object.keys(persian).filter(
       (key) => placeholders(english[key]).join() !== placeholders(persian[key]).join(),
     );
     expect(differing).toEqual([]);
+  });
+
+  it.each(['en', 'fa'])('a loaded %s table holds the listed texts, then the supplement', async (lang) => {
+    const table = await new BundledTranslationLoader().load(lang);
+    expect(Object.keys(table!)).toEqual([...Object.keys(listed[lang]), ...Object.keys(supplements[lang])]);
+    expect(table!['Close']).toBe(supplements[lang]['Close']);
+    expect(table!['Cancel']).toBe(listed[lang]['Cancel']);
   });
 });

@@ -7,6 +7,7 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../i18n/translate.pipe';
 import type { WheelColumn, WheelSelection } from './picker-columns';
 
 /** The role the sheet closes with when OK was pressed; every other way of closing is a cancel. */
@@ -18,7 +19,16 @@ export const WHEEL_PICKER_CONFIRM = 'confirm';
  */
 @Component({
   selector: 'app-wheel-picker',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -35,7 +45,7 @@ export const WHEEL_PICKER_CONFIRM = 'confirm';
       @for (column of columns; track column.name; let i = $index) {
         <ion-picker-column
           class="wheel"
-          [attr.aria-label]="column.name"
+          [attr.aria-label]="'Wheel_' + column.name | translate"
           [value]="selection()[i]"
           (ionChange)="select(i, $event.detail.value)"
         >

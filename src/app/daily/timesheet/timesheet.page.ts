@@ -49,7 +49,7 @@ export class TimesheetPage implements OnDestroy {
     !this.day.formIsLocked() && !line.PlanTime;
 
   protected timerLabel(line: TimesheetLineRecord): string {
-    const key = this.day.isRunning(line) ? 'StopTimer' : 'Timer';
+    const key = this.day.isRunning(line) ? 'StopTimer' : 'StartTimer';
     return `${this.shared.getTranslation(key)}: ${line.TaskTitle ?? ''}`;
   }
 }

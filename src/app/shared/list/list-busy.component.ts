@@ -9,11 +9,7 @@ import type { ListControls } from './list-controls';
   imports: [IonSpinner, TranslatePipe],
   template: `
     @if (list().loadingData()) {
-      <ion-spinner
-        class="busy"
-        name="crescent"
-        [attr.aria-label]="'ConnectingToServer' | translate"
-      ></ion-spinner>
+      <ion-spinner class="busy" name="crescent" [attr.aria-label]="'Loading' | translate"></ion-spinner>
     }
   `,
   styles: `

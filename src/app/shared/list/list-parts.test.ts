@@ -51,7 +51,7 @@ describe('list parts', () => {
     expect(element.querySelector('.busy')).toBeNull();
     list.busy.set(true);
     fixture.detectChanges();
-    expect(element.querySelector('.busy')!.getAttribute('aria-label')).toBe('ConnectingToServer');
+    expect(element.querySelector('.busy')!.getAttribute('aria-label')).toBe('Loading');
   });
 
   it('the scroll end puts its spinner away only once the next page is in', async () => {

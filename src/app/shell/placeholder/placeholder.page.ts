@@ -26,7 +26,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home"></ion-back-button>
+          <ion-back-button defaultHref="/home" [attr.aria-label]="'Back' | translate"></ion-back-button>
           <ion-menu-button></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ translateTitle ? (title | translate) : title }}</ion-title>

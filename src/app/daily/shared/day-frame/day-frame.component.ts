@@ -135,8 +135,8 @@ export class DayFrameComponent {
     return this.parts().find((part) => part.slot() === name)?.template ?? null;
   }
 
-  /** The line options button's name: the menu of that task. */
+  /** The line options button's name: the options of that task. */
   protected lineOptionsLabel(line: TimesheetLineRecord): string {
-    return `${this.shared.getTranslation('Menu')}: ${line.TaskTitle ?? ''}`;
+    return `${this.shared.getTranslation('Options')}: ${line.TaskTitle ?? ''}`;
   }
 }

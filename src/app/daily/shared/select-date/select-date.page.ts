@@ -31,7 +31,7 @@ export interface SelectDateResult {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="close" (click)="close()" [attr.aria-label]="'Cancel' | translate">
+          <ion-button class="close" (click)="close()" [attr.aria-label]="'Close' | translate">
             <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -44,12 +44,17 @@ export interface SelectDateResult {
           class="previous-month"
           fill="clear"
           (click)="moveMonth(-1)"
-          [attr.aria-label]="previousTitle()"
+          [attr.aria-label]="('PreviousMonth' | translate) + ': ' + previousTitle()"
         >
           <ion-icon slot="icon-only" [icon]="icons.back" [flipRtl]="true"></ion-icon>
         </ion-button>
         <h2 class="month-title">{{ month().title }}</h2>
-        <ion-button class="next-month" fill="clear" (click)="moveMonth(1)" [attr.aria-label]="nextTitle()">
+        <ion-button
+          class="next-month"
+          fill="clear"
+          (click)="moveMonth(1)"
+          [attr.aria-label]="('NextMonth' | translate) + ': ' + nextTitle()"
+        >
           <ion-icon slot="icon-only" [icon]="icons.forward" [flipRtl]="true"></ion-icon>
         </ion-button>
       </div>
