@@ -4,6 +4,7 @@ import { OlvaroApi } from '../api/olvaro-api';
 import type { LanguageRecord } from '../session/models';
 import { SessionState } from '../session/session-state';
 import { LocalStore } from '../store/local-store';
+import { APP_FONT_FAMILY } from './app-font';
 import { CLOCK, Localisation, builtInLanguageRecord, format } from './localisation';
 import { TranslatePipe } from './translate.pipe';
 import { TranslationLoader } from './translation-loader';
@@ -108,6 +109,21 @@ describe('Localisation texts and direction', () => {
     ]);
     expect(localisation.getTextAlign('end')).toBe('right');
     expect(localisation.getTextAlign('middle')).toBeUndefined();
+  });
+
+  it('declares the Persian face only once Persian is shown, and only once', async () => {
+    const faces = () => document.head.querySelectorAll('style#app-font-faces');
+    document.head.querySelector('style#app-font-faces')?.remove();
+    const { state, localisation } = setUp();
+    await switchTo('en', { state, localisation });
+    expect(faces()).toHaveLength(0);
+    for (const lang of ['fa', 'en', 'fa']) await switchTo(lang, { state, localisation });
+    expect(faces()).toHaveLength(1);
+    const css = faces()[0].textContent ?? '';
+    expect(css.match(/@font-face/g)).toHaveLength(3);
+    expect(css.match(/font-display: swap/g)).toHaveLength(3);
+    expect(css.match(/url\([^)]*\)/g)?.every((url) => url.endsWith(".woff2')"))).toBe(true);
+    expect(css).toContain(`html[lang='fa'] { --ion-font-family: '${APP_FONT_FAMILY}'`);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, InjectionToken, inject, signal } from '@angular/c
 import { OlvaroApi } from '../api/olvaro-api';
 import { ERROR_CONNECTING_TO_SERVER, isFailureValue, type FailureValue } from '../api/envelope';
 import { logger } from '../logger';
+import { loadAppFont } from './app-font';
 import type { LanguageRecord } from '../session/models';
 import { SessionState } from '../session/session-state';
 import { LocalStore } from '../store/local-store';
@@ -74,6 +75,9 @@ export class Localisation {
     const root = this.document.documentElement;
     root.dir = this.getPageDirection();
     root.lang = lang;
+    if (lang === 'fa') {
+      loadAppFont(this.document);
+    }
     const sequence = ++this.loadSequence;
     let table: TranslationTable | undefined;
     try {
