@@ -147,15 +147,27 @@ test.describe('login screen', () => {
   });
 
   test('choosing Persian turns the interface right to left and survives a reload', async ({ page }) => {
+    // The Persian face is fetched for Persian screens only; an English start does without it.
+    const fontFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/samim/i.test(request.url())) fontFiles.push(new URL(request.url()).pathname);
+    });
     await openLogin(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('app-login ion-title')).toHaveText('Login to Quimbly');
     const screen = login(page);
+    await expect(screen.language).toHaveAttribute('aria-label', 'Language: English');
+    expect(fontFiles).toEqual([]);
     await screen.language.click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: 'فارسی' }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('app-login ion-title')).toHaveText('ورود به کوئیمبلی');
+    await expect(screen.language).toHaveAttribute('aria-label', 'زبان: فارسی');
+    await expect.poll(() => fontFiles).toContain('/assets/fonts/samim/Samim.woff2');
+    expect(fontFiles.every((file) => file.endsWith('.woff2'))).toBe(true);
+    await expect(page.locator('app-login ion-title')).toHaveCSS('font-family', /^Samim,/);
 
     await page.reload();
     await expect(page.locator('app-login')).toBeVisible();
