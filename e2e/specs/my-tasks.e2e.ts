@@ -85,6 +85,12 @@ test.describe('my tasks', () => {
     const m = myTasks(page);
     await expect(m.title).toHaveText('کارهای من');
     await expect(m.titles.first()).toHaveText('Driver app prototype');
+    // The search field and its clear button are named in Persian, not by the search bar's English defaults.
+    await expect(m.search).toHaveAttribute('aria-label', 'جستجو');
+    await expect(page.locator('app-my-tasks .searchbar-clear-button')).toHaveAttribute(
+      'aria-label',
+      'پاک کردن جستجو',
+    );
     await shot(page, 'my-tasks-fa');
     await m.task('Driver app prototype').locator('ion-button.task-menu').click();
     await page.locator('ion-action-sheet button').first().click();

@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+} from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Localisation } from '../../core/i18n/localisation';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { ListControls } from './list-controls';
 
@@ -39,4 +47,25 @@ export class ListSearchComponent {
   readonly list = input.required<ListControls>();
   /** Translation key of the placeholder. */
   readonly placeholder = input('Search');
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly localisation = inject(Localisation);
+
+  constructor() {
+    // The search bar names its field "search text" and its clear button "reset", in English whatever the
+    // language; they are named again in the shown language, and again on every language switch.
+    afterRenderEffect(() => {
+      const field = this.localisation.getTranslation(this.placeholder());
+      const clear = this.localisation.getTranslation('ClearSearch');
+      void this.nameParts(field, clear);
+    });
+  }
+
+  private async nameParts(field: string, clear: string): Promise<void> {
+    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>('ion-searchbar');
+    if (!bar) return;
+    await bar.componentOnReady?.();
+    bar.querySelector('input')?.setAttribute('aria-label', field);
+    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', clear);
+  }
 }
