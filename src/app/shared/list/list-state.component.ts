@@ -33,7 +33,7 @@ export interface ListState {
       <p class="list-empty" role="status">{{ emptyText() | translate }}</p>
     } @else if (spinnerShown()) {
       <div class="list-loading" role="status">
-        <ion-spinner name="crescent" [attr.aria-label]="'ConnectingToServer' | translate"></ion-spinner>
+        <ion-spinner name="crescent" [attr.aria-label]="'Loading' | translate"></ion-spinner>
       </div>
     }
   `,
