@@ -118,7 +118,7 @@ describe('Localisation texts and direction', () => {
     await switchTo('en', { state, localisation });
     expect(faces()).toHaveLength(0);
     for (const lang of ['fa', 'en', 'fa']) await switchTo(lang, { state, localisation });
-    expect(faces()).toHaveLength(1);
+    await vi.waitFor(() => expect(faces()).toHaveLength(1));
     const css = faces()[0].textContent ?? '';
     expect(css.match(/@font-face/g)).toHaveLength(3);
     expect(css.match(/font-display: swap/g)).toHaveLength(3);

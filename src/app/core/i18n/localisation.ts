@@ -2,7 +2,6 @@ import { DOCUMENT, Injectable, InjectionToken, inject, signal } from '@angular/c
 import { OlvaroApi } from '../api/olvaro-api';
 import { ERROR_CONNECTING_TO_SERVER, isFailureValue, type FailureValue } from '../api/envelope';
 import { logger } from '../logger';
-import { loadAppFont } from './app-font';
 import type { LanguageRecord } from '../session/models';
 import { SessionState } from '../session/session-state';
 import { LocalStore } from '../store/local-store';
@@ -76,7 +75,8 @@ export class Localisation {
     root.dir = this.getPageDirection();
     root.lang = lang;
     if (lang === 'fa') {
-      loadAppFont(this.document);
+      // The face's code stays out of the first bundle with the face itself.
+      void import('./app-font').then(({ loadAppFont }) => loadAppFont(this.document));
     }
     const sequence = ++this.loadSequence;
     let table: TranslationTable | undefined;
