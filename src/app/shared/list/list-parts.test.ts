@@ -96,7 +96,7 @@ describe('list parts', () => {
       list.loadingData.set(false);
       list.nothingFound.set(true);
       fixture.detectChanges();
-      expect(shown(element)).toBe('NoItemHasBeenFound');
+      expect(shown(element)).toBe('NoItems');
     });
 
     it.each([

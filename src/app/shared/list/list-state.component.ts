@@ -63,7 +63,7 @@ export class ListStateComponent {
   /** Other lists shown on the same screen. */
   readonly also = input<readonly ListState[]>([]);
   /** Translation key of the line for a list with nothing in it. */
-  readonly emptyText = input('NoItemHasBeenFound');
+  readonly emptyText = input('NoItems');
 
   private readonly lists = computed(() => [this.list(), ...this.also()]);
   protected readonly empty = computed(() => this.lists().every((list) => list.nothingFound()));
