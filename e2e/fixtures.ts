@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from './sandbox';
+import { expectAccessible, settled } from './screenshots';
 
 /** The first words of the app's program-fault log line. */
 const PROGRAM_FAULT_LINE = '[quimbly] program fault';
@@ -11,8 +12,13 @@ interface WorkerFixtures {
   sandbox: Sandbox;
 }
 
+interface TestFixtures {
+  /** Checks the accessibility of the screen a journey ends on (every pictured screen is checked as well). */
+  finalScreenAccessible: void;
+}
+
 /** Each worker has its own sandbox server, which also serves the app, so journeys never share data. */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     async ({}, use) => {
       const sandbox = await startSandbox();
@@ -32,6 +38,16 @@ export const test = base.extend<object, WorkerFixtures>({
     await use(page);
     expect(faults, 'program faults logged by the app').toEqual([]);
   },
+  finalScreenAccessible: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank')
+        return;
+      await settled(page);
+      await expectAccessible(page, `the last screen of "${testInfo.title}"`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

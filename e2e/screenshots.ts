@@ -1,17 +1,49 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
 
 /** Where the pictures go; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 const shotsDir = process.env['SHOTS_DIR'] ?? 'test-results/shots';
 
 /**
- * Takes a picture of the page to look at after the run, once every animation with an end (page transitions,
- * modals and sheets sliding in) has ended. Endless ones, such as spinners, are shown at rest.
+ * Whether the accessibility check includes axe's colour-contrast rule. Off while the themes' colours are being
+ * mended; every other rule is checked.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export const CHECK_COLOUR_CONTRAST = false;
+
+/** The impacts that fail a journey; moderate and minor findings are left to judgement. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on the page as it stands (the open modal, sheet or alert included) and fails the journey on any
+ * serious or critical violation, naming the rule and the elements. The journey goes on, so one run lists every
+ * screen's findings.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const axe = new AxeBuilder({ page });
+  if (!CHECK_COLOUR_CONTRAST) axe.disableRules(['color-contrast']);
+  const { violations } = await axe.analyze();
+  const failing = violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' >> ')).join(', ')}`);
+  expect.soft(failing, `accessibility violations on ${name}`).toEqual([]);
+}
+
+/** Waits until every animation with an end has ended; endless ones, such as spinners, may go on. */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
+}
+
+/**
+ * Takes a picture of the page to look at after the run, once every animation with an end (page transitions,
+ * modals and sheets sliding in) has ended (endless ones, such as spinners, are shown at rest), and checks the
+ * same state's accessibility.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `${shotsDir}/${name}.png`, animations: 'disabled' });
+  await expectAccessible(page, name);
 }

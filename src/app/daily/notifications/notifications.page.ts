@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.directive';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -24,6 +25,7 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
   selector: 'app-notifications',
   imports: [
     ListStateComponent,
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -7,6 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.directive';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import type { PagedReply } from '../../core/api/catalogue-model';
@@ -29,6 +30,7 @@ type SummaryReply = PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals
   selector: 'app-timesheets-summary',
   imports: [
     ListStateComponent,
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -40,7 +40,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
             (click)="openProfile()"
             [attr.aria-label]="'Profile' | translate"
           >
-            <ion-icon slot="icon-only" [icon]="profileIcon"></ion-icon>
+            <ion-icon slot="icon-only" [icon]="profileIcon" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

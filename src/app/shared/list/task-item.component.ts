@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,16 +17,9 @@ export interface TaskItemRecord {
  */
 @Component({
   selector: 'app-task-item',
-  imports: [IonItem, IonLabel],
+  imports: [IonItem, IonLabel, NgTemplateOutlet],
   template: `
-    <ion-item
-      class="task"
-      [class.with-action]="withAction()"
-      [class.selected]="selected()"
-      [button]="button()"
-      [detail]="false"
-      [attr.aria-current]="selected() ? 'true' : null"
-    >
+    <ng-template #texts>
       <ion-label class="ion-text-wrap">
         <h2 class="task-title">{{ task().TaskTitle }}</h2>
         @if (task().ProjectTitle) {
@@ -35,6 +29,21 @@ export interface TaskItemRecord {
           <p class="category">{{ task().TaskCategoryTitle }}</p>
         }
       </ion-label>
+    </ng-template>
+    <!-- A tappable item with an end button holds a button of its own: the item itself may not be one. -->
+    <ion-item
+      class="task"
+      [class.with-action]="withAction()"
+      [class.selected]="selected()"
+      [button]="button() && !withAction()"
+      [detail]="false"
+      [attr.aria-current]="selected() ? 'true' : null"
+    >
+      @if (button() && withAction()) {
+        <button type="button" class="pick"><ng-container [ngTemplateOutlet]="texts" /></button>
+      } @else {
+        <ng-container [ngTemplateOutlet]="texts" />
+      }
       <ng-content select="[slot=end]" />
     </ion-item>
   `,
@@ -54,6 +63,18 @@ export interface TaskItemRecord {
     }
     ion-label {
       margin-block: 10px;
+    }
+    .pick {
+      flex: 1;
+      align-self: stretch;
+      min-width: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
     }
     .task-title {
       font-size: 16px;

@@ -38,6 +38,11 @@ export class FakeOverlay<O extends object = Record<string, unknown>> {
   readonly remove = vi.fn(() => {
     this.removed = true;
   });
+  /** It draws nothing: no title to name a dialog after, no shadow root. */
+  readonly shadowRoot = null;
+  querySelector(): null {
+    return null;
+  }
   onWillDismiss(): Promise<Closing> {
     return this.willDismiss;
   }

@@ -32,7 +32,7 @@ export interface SelectDateResult {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="close" (click)="close()" [attr.aria-label]="'Close' | translate">
-            <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
+            <ion-icon slot="icon-only" [icon]="icons.close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'select-date' | translate }}</ion-title>
@@ -46,7 +46,7 @@ export interface SelectDateResult {
           (click)="moveMonth(-1)"
           [attr.aria-label]="('PreviousMonth' | translate) + ': ' + previousTitle()"
         >
-          <ion-icon slot="icon-only" [icon]="icons.back" [flipRtl]="true"></ion-icon>
+          <ion-icon slot="icon-only" [icon]="icons.back" [flipRtl]="true" aria-hidden="true"></ion-icon>
         </ion-button>
         <h2 class="month-title">{{ month().title }}</h2>
         <ion-button
@@ -55,7 +55,7 @@ export interface SelectDateResult {
           (click)="moveMonth(1)"
           [attr.aria-label]="('NextMonth' | translate) + ': ' + nextTitle()"
         >
-          <ion-icon slot="icon-only" [icon]="icons.forward" [flipRtl]="true"></ion-icon>
+          <ion-icon slot="icon-only" [icon]="icons.forward" [flipRtl]="true" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
       <div class="grid" role="grid" [attr.aria-label]="month().title">
