@@ -172,6 +172,10 @@ export class Dialogs {
       message: text(message),
       buttons: [this.i18n.getTranslation('OK')],
     };
+    if (!options.header) {
+      // Without a header the alert's dialog is named by its message.
+      options.htmlAttributes = { 'aria-label': options.message as string };
+    }
     for (const [field, value] of Object.entries(extra ?? {})) {
       if (value !== undefined) {
         (options as Record<string, unknown>)[field] = value;
