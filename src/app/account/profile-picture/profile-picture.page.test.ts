@@ -53,7 +53,7 @@ describe('ProfilePicturePage', () => {
     } as unknown as () => HTMLImageElement);
     const input = { files: [new File(['not a picture'], 'notes.txt', { type: 'text/plain' })], value: 'x' };
     await page.fileChosen({ target: input } as unknown as Event);
-    expect(shared.showAlert).toHaveBeenCalledWith('Invalid image', '', false);
+    expect(shared.showAlert).toHaveBeenCalledWith('Invalid image', 'Error', false);
     expect(page.loaded()).toBe(false);
     expect(input.value).toBe('');
   });

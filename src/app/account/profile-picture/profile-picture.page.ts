@@ -165,6 +165,6 @@ export class ProfilePicturePage implements OnDestroy {
   }
 
   private async invalidImage(): Promise<void> {
-    await this.shared.showAlert('Invalid image', '', false);
+    await this.shared.showAlert('Invalid image', this.shared.getTranslation('Error'), false);
   }
 }

@@ -50,35 +50,6 @@ function whenIdle(timeout: number): Promise<void> {
   });
 }
 
-/**
- * The element that has the keyboard focus (for a control drawn in a shadow root, such as an Ionic button, its
- * inner focusable element); none for the body.
- */
-function focusedElement(): HTMLElement | undefined {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
-}
-
-/**
- * Names a modal's dialog for screen readers (Ionic draws the dialog role inside the modal, unnamed unless told):
- * with the given text, usually the screen's own toolbar title.
- */
-function nameDialog(modal: HTMLIonModalElement, name: string | null | undefined): void {
-  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-  if (dialog && name?.trim()) dialog.setAttribute('aria-label', name.trim());
-}
-
-/**
- * Gives the focus back to the element that opened a closed modal. Ionic does so for the element focused at the
- * moment the modal opened; this covers an opener that was not focused then (a button of an action sheet that
- * closed meanwhile) and leaves alone a focus that something else has taken since.
- */
-function returnFocus(opener: HTMLElement | undefined): void {
-  const focused = document.activeElement;
-  if (opener?.isConnected && (!focused || focused === document.body)) opener.focus();
-}
-
 /** Completes after that many milliseconds. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -125,7 +96,7 @@ export class Dialogs {
 
   private readonly progress = new WeakMap<LoadingHandle, LoadingProgress>();
   /** The element that had focus when each open action sheet was asked for. */
-  private readonly sheetOpeners = new WeakMap<Element, HTMLElement>();
+  private readonly sheetOpeners = new WeakMap<Element, Element | null>();
   /** Indicators not hidden yet, so that a call without a handle can hide them all. */
   private readonly openLoadings = new Set<LoadingHandle>();
 
@@ -172,10 +143,6 @@ export class Dialogs {
       message: text(message),
       buttons: [this.i18n.getTranslation('OK')],
     };
-    if (!options.header) {
-      // Without a header the alert's dialog is named by its message.
-      options.htmlAttributes = { 'aria-label': options.message as string };
-    }
     for (const [field, value] of Object.entries(extra ?? {})) {
       if (value !== undefined) {
         (options as Record<string, unknown>)[field] = value;
@@ -219,9 +186,9 @@ export class Dialogs {
 
   /** Shows an action sheet as the screen built it; completes once it is shown (its buttons' handlers act). */
   async showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const opener = focusedElement();
+    const opener = document.activeElement;
     const sheet = await (await this.actionSheets()).create(options);
-    if (opener) this.sheetOpeners.set(sheet, opener);
+    this.sheetOpeners.set(sheet, opener);
     await sheet.present();
     return sheet;
   }
@@ -250,23 +217,12 @@ export class Dialogs {
     component: Type<unknown>,
     inputs?: Record<string, unknown>,
   ): Promise<T | undefined> {
-    const opener = this.opener();
+    const focused = document.activeElement;
     const modal = await this.modals.create({ component, componentProps: inputs });
     await modal.present();
-    nameDialog(modal, modal.querySelector('ion-title')?.textContent);
-    void modal.onDidDismiss().then(() => returnFocus(opener));
+    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners);
     const { data } = await modal.onWillDismiss<T>();
     return data;
-  }
-
-  /**
-   * The element to give focus back to when a modal closes: the focused one, or, when that is a button of an
-   * action sheet (which closes as the modal opens), the element that opened the sheet.
-   */
-  private opener(): HTMLElement | undefined {
-    const focused = focusedElement();
-    const sheet = focused?.closest('ion-action-sheet');
-    return sheet ? this.sheetOpeners.get(sheet) : focused;
   }
 
   /** {@link showModal} with the inputs `title` and `data`. */
@@ -294,10 +250,10 @@ export class Dialogs {
       breakpoints: [0, 0.4],
       initialBreakpoint: 0.4,
     });
-    const opener = this.opener();
+    const focused = document.activeElement;
     await modal.present();
-    nameDialog(modal, this.i18n.getTranslation('SelectX', this.i18n.getTranslation('Hour')));
-    void modal.onDidDismiss().then(() => returnFocus(opener));
+    const name = this.i18n.getTranslation('SelectX', this.i18n.getTranslation('Hour'));
+    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners, name);
     const { data, role } = await modal.onWillDismiss<WheelSelection>();
     if (role !== WHEEL_PICKER_CONFIRM || !Array.isArray(data) || data.length !== columns.length) {
       // A cancelled picker carries no value: callers only stop.

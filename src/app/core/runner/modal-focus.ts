@@ -1,0 +1,34 @@
+/**
+ * Focus and naming for modals, loaded with the first modal so the first bundle stays small. Ionic moves the focus
+ * into a modal when it opens and back to the element focused at that moment when it closes; this names the
+ * modal's dialog and gives the focus back where Ionic cannot: to the opener of an action sheet whose button
+ * opened the modal (the sheet is gone by then).
+ */
+
+/** The focused element itself, inside the shadow roots of controls such as Ionic buttons; none for the body. */
+function deepest(focused: Element | null | undefined): HTMLElement | undefined {
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+}
+
+/**
+ * Names the open modal's dialog (with the given name, else its toolbar title) and, once it has closed, gives the
+ * focus back to its opener unless something else has taken it. `focused` is what had the focus when the modal was
+ * asked for; `sheetOpeners` what had it when each action sheet was.
+ */
+export function followModal(
+  modal: HTMLIonModalElement,
+  focused: Element | null,
+  sheetOpeners: WeakMap<Element, Element | null>,
+  name?: string,
+): void {
+  const sheet = deepest(focused)?.closest('ion-action-sheet');
+  const opener = deepest(sheet ? sheetOpeners.get(sheet) : focused);
+  const label = (name ?? modal.querySelector('ion-title')?.textContent)?.trim();
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (dialog && label) dialog.setAttribute('aria-label', label);
+  void modal.onDidDismiss().then(() => {
+    const now = document.activeElement;
+    if (opener?.isConnected && (!now || now === document.body)) opener.focus();
+  });
+}
