@@ -16,7 +16,7 @@ export const FIRST_SCREEN = [
   'src/app/account/account.routes.ts',
   'src/app/account/start-page/start-page.page.ts',
   'src/app/account/login/login.page.ts',
-  'src/assets/i18n/en.json',
+  'src/app/core/i18n/tables/en.ts',
   'node_modules/@capacitor/preferences/dist/esm/index.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/app/core/store/store-encoding.ts',
