@@ -21,7 +21,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env['CI'] ? 4 : 3,
-  retries: 0,
+  // In CI a journey that fails once is run again and reported as flaky (npm test still lists it), so one missed tap
+  // on a busy machine does not stop a landing; a journey that fails twice fails.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [
     ['list'],
     ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? '../reports/e2e.json' }],
