@@ -27,21 +27,33 @@ import type {
   TaskForm,
 } from './catalogue-types';
 import type {
+  ContractRecord,
+  CustomerRecord,
   LanguagesReply,
   LineOperationReply,
   MyTaskRecord,
   NotificationCounts,
   NotificationListsRecord,
   ProfileSaveResult,
+  ProjectDependencies,
+  ProjectEditData,
+  ProjectRecord,
   RegisterUserReply,
   RegistrationStep2Reply,
   SignInReply,
+  TagRecord,
+  TaskCategoryRecord,
+  TaskDependencies,
+  TaskEditData,
   TaskForTimesheet,
+  TaskRecord,
   TimerReply,
   TimerTapReply,
   TimesheetDayRecord,
   TimesheetSummaryRecord,
   TimesheetsSummaryTotals,
+  UserPickRecord,
+  UserRecord,
 } from './records';
 
 export { buildRequest, type CatalogueEntry, type RequestContext, type RunnerKind } from './catalogue-model';
@@ -225,42 +237,57 @@ export const METHOD_CATALOGUE = [
   m<[]>()({ method: 'DeleteTestData', fields: [token] }),
 
   // Customers, contracts, task categories.
-  m<CatalogueList, PagedReply>()({ method: 'GetCustomers', fields: [token, ...catalogueList] }),
-  m<[customerTitle: string]>()({ method: 'AddCustomer', fields: [token, arg('customerTitle', 0)] }),
-  m<[customerId: Id, customerTitle: string]>()({
+  m<CatalogueList, PagedReply<CustomerRecord>>()({
+    method: 'GetCustomers',
+    fields: [token, ...catalogueList],
+  }),
+  m<[customerTitle: string], DataReply<CustomerRecord>>()({
+    method: 'AddCustomer',
+    fields: [token, arg('customerTitle', 0)],
+  }),
+  m<[customerId: Id, customerTitle: string], DataReply<CustomerRecord>>()({
     method: 'EditCustomer',
     fields: [token, ...args(0, 'customerId', 'customerTitle')],
   }),
   m<[customerId: Id]>()({ method: 'DeleteCustomer', fields: [token, arg('customerId', 0)] }),
-  m<CatalogueList, PagedReply>()({ method: 'GetContracts', fields: [token, ...catalogueList] }),
-  m<[contract: ContractForm]>()({ method: 'AddContract', fields: [token, ...contractFields(0)] }),
-  m<[contractId: Id, contract: ContractForm]>()({
+  m<CatalogueList, PagedReply<ContractRecord>>()({
+    method: 'GetContracts',
+    fields: [token, ...catalogueList],
+  }),
+  m<[contract: ContractForm], DataReply<ContractRecord>>()({
+    method: 'AddContract',
+    fields: [token, ...contractFields(0)],
+  }),
+  m<[contractId: Id, contract: ContractForm], DataReply<ContractRecord>>()({
     method: 'EditContract',
     fields: [token, arg('contractId', 0), ...contractFields(1)],
   }),
   m<[contractId: Id]>()({ method: 'DeleteContract', fields: [token, arg('contractId', 0)] }),
-  m<[...Paged, filters: Filters], PagedReply>()({
+  m<[...Paged, filters: Filters], PagedReply<TaskCategoryRecord>>()({
     method: 'GetTaskCategories',
     fields: [token, ...paged, arg('filters', 3)],
   }),
-  m<[taskCategoryTitle: string]>()({
+  m<[taskCategoryTitle: string], DataReply<TaskCategoryRecord>>()({
     method: 'AddTaskCategory',
     fields: [token, arg('taskCategoryTitle', 0)],
   }),
-  m<[taskCategoryId: Id, taskCategoryTitle: string]>()({
+  m<[taskCategoryId: Id, taskCategoryTitle: string], DataReply<TaskCategoryRecord>>()({
     method: 'EditTaskCategory',
     fields: [token, ...args(0, 'taskCategoryId', 'taskCategoryTitle')],
   }),
   m<[taskCategoryId: Id]>()({ method: 'DeleteTaskCategory', fields: [token, arg('taskCategoryId', 0)] }),
 
   // Projects.
-  m<CatalogueList, PagedReply>()({ method: 'GetProjects', fields: [token, ...catalogueList] }),
-  m<[project: ProjectForm, assignmentUsers: ChosenList]>()({
+  m<CatalogueList, PagedReply<ProjectRecord>>()({ method: 'GetProjects', fields: [token, ...catalogueList] }),
+  m<[project: ProjectForm, assignmentUsers: ChosenList], DataReply<ProjectRecord>>()({
     method: 'AddProject',
     fields: [token, arg('assignmentUsers', 1), ...projectFields(0)],
   }),
-  m<[projectId: Id]>()({ method: 'GetProjectDataForEdit', fields: [token, arg('projectId', 0)] }),
-  m<[projectId: Id, project: ProjectForm, assignmentUsers: ChosenList]>()({
+  m<[projectId: Id], DataReply<ProjectEditData>>()({
+    method: 'GetProjectDataForEdit',
+    fields: [token, arg('projectId', 0)],
+  }),
+  m<[projectId: Id, project: ProjectForm, assignmentUsers: ChosenList], DataReply<ProjectRecord>>()({
     method: 'EditProject',
     fields: [token, arg('projectId', 0), arg('assignmentUsers', 2), ...projectFields(1)],
   }),
@@ -269,11 +296,14 @@ export const METHOD_CATALOGUE = [
     method: 'DeleteProject',
     fields: [token, ...args(0, 'projectId', 'pass')],
   }),
-  m<[projectId: Id]>()({ method: 'GetProjectDependencies', fields: [token, arg('projectId', 0)] }),
+  m<[projectId: Id], DataReply<ProjectDependencies>>()({
+    method: 'GetProjectDependencies',
+    fields: [token, arg('projectId', 0)],
+  }),
 
   // Tasks and tags.
-  m<CatalogueList, PagedReply>()({ method: 'GetTasks', fields: [token, ...catalogueList] }),
-  m<[task: TaskForm, assignmentUsers: ChosenList, taskTags: ChosenList]>()({
+  m<CatalogueList, PagedReply<TaskRecord>>()({ method: 'GetTasks', fields: [token, ...catalogueList] }),
+  m<[task: TaskForm, assignmentUsers: ChosenList, taskTags: ChosenList], DataReply<TaskRecord>>()({
     method: 'AddTask',
     fields: [
       token,
@@ -291,8 +321,14 @@ export const METHOD_CATALOGUE = [
       ),
     ],
   }),
-  m<[taskId: Id]>()({ method: 'GetTaskDataForEdit', fields: [token, arg('taskId', 0)] }),
-  m<[taskId: Id, task: EditTaskForm, assignmentUsers: ChosenList, taskTags: ChosenList]>()({
+  m<[taskId: Id], DataReply<TaskEditData>>()({
+    method: 'GetTaskDataForEdit',
+    fields: [token, arg('taskId', 0)],
+  }),
+  m<
+    [taskId: Id, task: EditTaskForm, assignmentUsers: ChosenList, taskTags: ChosenList],
+    DataReply<TaskRecord>
+  >()({
     method: 'EditTask',
     fields: [
       token,
@@ -318,15 +354,18 @@ export const METHOD_CATALOGUE = [
     method: 'DeleteTask',
     fields: [token, ...args(0, 'taskId', 'pass')],
   }),
-  m<[taskId: Id]>()({ method: 'GetTaskDependencies', fields: [token, arg('taskId', 0)] }),
-  m<[...Paged, allowAdd: boolean], PagedReply>()({
+  m<[taskId: Id], DataReply<TaskDependencies>>()({
+    method: 'GetTaskDependencies',
+    fields: [token, arg('taskId', 0)],
+  }),
+  m<[...Paged, allowAdd: boolean], PagedReply<TagRecord>>()({
     method: 'GetTags',
     fields: [token, ...paged, arg('allowAdd', 3)],
   }),
 
   // Users and permissions.
-  m<Paged, PagedReply>()({ method: 'GetUsers', fields: [token, ...paged] }),
-  m<CatalogueList, PagedReply>()({ method: 'GetAllUsers', fields: [token, ...catalogueList] }),
+  m<Paged, PagedReply<UserPickRecord>>()({ method: 'GetUsers', fields: [token, ...paged] }),
+  m<CatalogueList, PagedReply<UserRecord>>()({ method: 'GetAllUsers', fields: [token, ...catalogueList] }),
   m<[user: AddUserForm]>()({
     method: 'AddUser',
     fields: [token, ...form(0, 'username', 'email', 'password', 'confirmPassword', 'personCode')],

@@ -20,3 +20,17 @@ export type {
 export type { TaskForTimesheet, MyTaskRecord, NotifiedTask } from './tasks';
 export type { TimesheetSummaryRecord, TimesheetsSummaryTotals } from './timesheets';
 export type { NotificationCounts, NotificationListsRecord } from './notifications';
+export type {
+  CustomerRecord,
+  ContractRecord,
+  TaskCategoryRecord,
+  ProjectRecord,
+  ProjectEditData,
+  UserPickRecord,
+  TagRecord,
+  TaskRecord,
+  TaskEditData,
+  UserRecord,
+  ProjectDependencies,
+  TaskDependencies,
+} from './basedata';
