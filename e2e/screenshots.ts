@@ -4,12 +4,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 /** Where the pictures go; SHOTS_DIR keeps them away from other runs that clear the results folder. */
 const shotsDir = process.env['SHOTS_DIR'] ?? 'test-results/shots';
 
-/**
- * Whether the accessibility check includes axe's colour-contrast rule. Off while the themes' colours are being
- * mended; every other rule is checked.
- */
-export const CHECK_COLOUR_CONTRAST = false;
-
 /** The impacts that fail a journey; moderate and minor findings are left to judgement. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -19,9 +13,7 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  * screen's findings.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
-  const axe = new AxeBuilder({ page });
-  if (!CHECK_COLOUR_CONTRAST) axe.disableRules(['color-contrast']);
-  const { violations } = await axe.analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const failing = violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' >> ')).join(', ')}`);
