@@ -226,6 +226,29 @@ describe('replies', () => {
     await call('GetNotificationsOfType', { token: sara, notficationType: 'NewTasks' });
     await call('GetNotificationsOfType', { token: reza, notficationType: 'RejectedTimesheets' });
 
+    // The reports, unnarrowed and narrowed to a user on a project.
+    const owner = await s.signIn('owner');
+    const range = {
+      FromDateStr: '2/1/2031',
+      UntilDateStr: '3/31/2031',
+      Apr: true,
+      Nap: true,
+      Ret: false,
+      Rej: false,
+    };
+    const report = (method: string, narrowing: Record<string, unknown> = {}) =>
+      call(method, {
+        token: owner,
+        startIndex: 0,
+        pageSize: 50,
+        searchTitle: null,
+        otherParams: { ...range, ...narrowing },
+      });
+    await report('GetUsersTimesheetSummaryReport');
+    await report('GetProjectsTimesheetSummaryReport');
+    const pair = (await report('GetUsersProjectsTimesheetSummaryReport')).Data[0];
+    await report('GetTimesheetsDetailsReport', { UserId: pair.UserId, ProjectId: pair.ProjectId });
+
     // The profile: saved, refused with a text and with a code.
     const info = { FirstName: 'Sara', LastName: 'Ahmadi', PhoneNumber: '09121234567' };
     await call('SaveProfileInfo', { token: sara, info, profilePictureData: null });

@@ -56,11 +56,21 @@ import type {
   UserRecord,
 } from './records';
 
+import type {
+  ProjectsTimesheetSummaryRow,
+  ReportTotals,
+  TimesheetsDetailsRow,
+  UsersProjectsTimesheetSummaryRow,
+  UsersTimesheetSummaryRow,
+} from './records';
+
 export { buildRequest, type CatalogueEntry, type RequestContext, type RunnerKind } from './catalogue-model';
 
 type Paged = [startIndex: number, pageSize: number, searchTitle: string | null];
 type CatalogueList = [...Paged, isModal: boolean, filters: Filters];
 type Report = [...Paged, otherParams: Record<string, unknown>];
+/** A page of a report with the sums over all its rows. */
+export type ReportReply<Row> = PagedReply<Row> & ReportTotals;
 
 /** Replies of the line operations and of the timer stop dialog's calls. */
 type LineReply = DataReply<LineOperationReply>;
@@ -421,10 +431,22 @@ export const METHOD_CATALOGUE = [
   }),
 
   // Reports: otherParams is the report parameters record.
-  m<Report, PagedReply>()({ method: 'GetUsersTimesheetSummaryReport', fields: [token, ...report] }),
-  m<Report, PagedReply>()({ method: 'GetProjectsTimesheetSummaryReport', fields: [token, ...report] }),
-  m<Report, PagedReply>()({ method: 'GetUsersProjectsTimesheetSummaryReport', fields: [token, ...report] }),
-  m<Report, PagedReply>()({ method: 'GetTimesheetsDetailsReport', fields: [token, ...report] }),
+  m<Report, ReportReply<UsersTimesheetSummaryRow>>()({
+    method: 'GetUsersTimesheetSummaryReport',
+    fields: [token, ...report],
+  }),
+  m<Report, ReportReply<ProjectsTimesheetSummaryRow>>()({
+    method: 'GetProjectsTimesheetSummaryReport',
+    fields: [token, ...report],
+  }),
+  m<Report, ReportReply<UsersProjectsTimesheetSummaryRow>>()({
+    method: 'GetUsersProjectsTimesheetSummaryReport',
+    fields: [token, ...report],
+  }),
+  m<Report, ReportReply<TimesheetsDetailsRow>>()({
+    method: 'GetTimesheetsDetailsReport',
+    fields: [token, ...report],
+  }),
 ] as const;
 
 /** The table's entries, one type per method. */

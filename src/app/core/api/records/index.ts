@@ -34,3 +34,10 @@ export type {
   ProjectDependencies,
   TaskDependencies,
 } from './basedata';
+export type {
+  UsersTimesheetSummaryRow,
+  ProjectsTimesheetSummaryRow,
+  UsersProjectsTimesheetSummaryRow,
+  TimesheetsDetailsRow,
+  ReportTotals,
+} from './reports';

@@ -35,6 +35,13 @@ import {
 import { NotificationCountsSchema, NotificationListsRecordSchema } from './notifications';
 import { MyTaskRecordSchema, NotifiedTaskSchema, TaskForTimesheetSchema } from './tasks';
 import { TimesheetSummaryRecordSchema, TimesheetsSummaryTotalsSchema } from './timesheets';
+import {
+  ProjectsTimesheetSummaryRowSchema,
+  ReportTotalsSchema,
+  TimesheetsDetailsRowSchema,
+  UsersProjectsTimesheetSummaryRowSchema,
+  UsersTimesheetSummaryRowSchema,
+} from './reports';
 
 type AnySchema = v.GenericSchema;
 
@@ -49,6 +56,11 @@ export function dataReply<S extends AnySchema>(data: S) {
 /** A page of rows with the count over all pages. */
 export function pagedReply<S extends AnySchema>(row: S) {
   return v.looseObject({ ...envelopeEntries, Data: v.array(row), TotalCount: v.number() });
+}
+
+/** A page of a report with the sums over all its rows. */
+function reportReply<S extends AnySchema>(row: S) {
+  return v.looseObject({ ...pagedReply(row).entries, ...ReportTotalsSchema.entries });
 }
 
 /** The reply type the catalogue gives the method. */
@@ -117,6 +129,11 @@ export const REPLY_SCHEMAS = {
   GetTags: pagedReply(TagRecordSchema),
   GetUsers: pagedReply(UserPickRecordSchema),
   GetAllUsers: pagedReply(UserRecordSchema),
+
+  GetUsersTimesheetSummaryReport: reportReply(UsersTimesheetSummaryRowSchema),
+  GetProjectsTimesheetSummaryReport: reportReply(ProjectsTimesheetSummaryRowSchema),
+  GetUsersProjectsTimesheetSummaryReport: reportReply(UsersProjectsTimesheetSummaryRowSchema),
+  GetTimesheetsDetailsReport: reportReply(TimesheetsDetailsRowSchema),
 } satisfies { [M in CatalogueMethod]?: v.GenericSchema<unknown, ReplyOf<M>> };
 
 /** The records by name, so that a check can say which record's field the server never sent. */
@@ -150,4 +167,8 @@ export const RECORD_SCHEMAS = {
   UserRecord: UserRecordSchema,
   ProjectDependencies: ProjectDependenciesSchema,
   TaskDependencies: TaskDependenciesSchema,
+  UsersTimesheetSummaryRow: UsersTimesheetSummaryRowSchema,
+  ProjectsTimesheetSummaryRow: ProjectsTimesheetSummaryRowSchema,
+  UsersProjectsTimesheetSummaryRow: UsersProjectsTimesheetSummaryRowSchema,
+  TimesheetsDetailsRow: TimesheetsDetailsRowSchema,
 } as const;
