@@ -330,6 +330,22 @@ describe('PagedList', () => {
     expect([list.items().length, shown()]).toEqual([0, 0]);
   });
 
+  it("is busy while the screen's own work runs: the end of the list asks for nothing meanwhile", async () => {
+    const { server, list } = await opened(120);
+    let finish!: () => void;
+    const work = list.whileBusy(() => new Promise<void>((resolve) => (finish = resolve)));
+    expect([list.loadingData(), list.nothingFound()]).toEqual([true, false]);
+    void list.loadNextPage();
+    await elapse(10);
+    expect(server.requests).toHaveLength(1);
+    finish();
+    await work;
+    expect(list.loadingData()).toBe(false);
+    void list.loadNextPage();
+    await elapse(10);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('made in a screen, it drops its waiting load when the screen is destroyed', async () => {
     const server = fakeServer(3);
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));

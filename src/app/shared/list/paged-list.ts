@@ -86,6 +86,8 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   private readonly _loadingData = signal(false);
   private readonly _firstLoad = signal(true);
   private readonly _searchTitle = signal<string | null>(null);
+  /** Work of the screen's own that keeps the list busy (a deletion under way). */
+  private readonly _held = signal(0);
 
   private readonly slices: RowSlices;
 
@@ -101,8 +103,8 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   readonly totalCount = this._totalCount.asReadonly();
   /** Offset of the next page to ask for: the rows received since the last search or restart. */
   readonly startIndex = this._startIndex.asReadonly();
-  /** Busy, by the list's `BusyRule`. */
-  readonly loadingData = this._loadingData.asReadonly();
+  /** Busy, by the list's `BusyRule`, or while work given to `whileBusy` runs. */
+  readonly loadingData = computed(() => this._loadingData() || this._held() > 0);
   /** No reply (nor failure) has arrived since the list opened or its filter last changed. */
   readonly firstLoad = this._firstLoad.asReadonly();
   /** The search text sent with each request; null for none. */
@@ -111,7 +113,7 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   readonly hasMore = computed(() => this._startIndex() < this._totalCount());
   /** The answer is in and holds nothing: the moment for a "nothing found" row. */
   readonly nothingFound = computed(
-    () => this._items().length === 0 && !this._loadingData() && !this._firstLoad(),
+    () => this._items().length === 0 && !this.loadingData() && !this._firstLoad(),
   );
 
   private readonly pageSize: number;
@@ -146,7 +148,7 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
 
   /** The end of the list came into view: the next page, unless a load is waiting or busy, or all are loaded. */
   loadNextPage(): Promise<void> {
-    if (this.pending || this._loadingData() || !this.hasMore()) return Promise.resolve();
+    if (this.pending || this.loadingData() || !this.hasMore()) return Promise.resolve();
     return this.load();
   }
 
@@ -178,6 +180,19 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
   removeFirst(matches: (row: Row) => boolean): void {
     const index = this._items().findIndex(matches);
     if (index >= 0) this.setItems(this._items().filter((_, i) => i !== index));
+  }
+
+  /**
+   * Keeps the list busy while the screen's own work runs (its busy indicator shows, scrolling asks for nothing),
+   * and completes as the work does.
+   */
+  async whileBusy<T>(work: () => Promise<T>): Promise<T> {
+    this._held.update((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      this._held.update((n) => n - 1);
+    }
   }
 
   /** Drops a load still waiting and any reply still to come (the screen is closing). */
