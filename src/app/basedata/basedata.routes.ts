@@ -1,9 +1,33 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
+import type { CatalogueKind, CatalogueRouteData } from '../shared/catalogue/catalogue-kind';
+import { customersCatalogue } from './customers/customers';
+import { taskCategoriesCatalogue } from './task-categories/task-categories';
+
+/** A catalogue list: the one list screen, told its kind by the route. */
+function catalogueList<Row extends object>(path: string, kind: CatalogueKind<Row>): Route {
+  const data: CatalogueRouteData = { catalogue: kind as CatalogueKind<object> };
+  return {
+    path,
+    loadComponent: () => import('../shared/catalogue/catalogue-list.page').then((m) => m.CatalogueListPage),
+    data,
+  };
+}
 
 /** The base data screens: the catalogues of customers, contracts, task categories and projects, and their menu. */
 export const basedataRoutes: Routes = [
   {
     path: 'base-data-menu',
     loadComponent: () => import('./base-data-menu/base-data-menu.page').then((m) => m.BaseDataMenuPage),
+  },
+  catalogueList('customers', customersCatalogue),
+  { path: 'add-customer', loadComponent: customersCatalogue.form },
+  { path: 'edit-customer', loadComponent: customersCatalogue.form },
+  catalogueList('list-task-categories', taskCategoriesCatalogue),
+  { path: 'add-task-category', loadComponent: taskCategoriesCatalogue.form },
+  { path: 'edit-task-category', loadComponent: taskCategoriesCatalogue.form },
+  {
+    path: 'delete-confirm-dialog',
+    loadComponent: () =>
+      import('../shared/catalogue/delete-confirm-dialog.page').then((m) => m.DeleteConfirmDialogPage),
   },
 ];
