@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { wipeDatabase } from './db/database.ts';
 import { addAssignedTasks, MAX_ASSIGNED_TASKS } from './db/seed/assigned-tasks.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+import { addCustomers, MAX_ADDED_CUSTOMERS } from './db/seed/many-customers.ts';
 import { pendingActivationCodes } from './domain/registration.ts';
 import { HttpStatus } from './protocol/http-status.ts';
 import type { AppServices } from './protocol/method.ts';
@@ -43,6 +44,8 @@ export function controlRefusal(headers: FastifyRequest['headers']): string | nul
  *   latestVersion: "0.0.9"  the newest client version announced at sign-in
  *   reset: true        drop all data and seed the demo organisation again (also signs everybody out)
  *   assignTasks: { userName, count, isNew? }  add `count` open tasks assigned to that user (long-list trials)
+ *   addCustomers: { count, userName? }  add `count` numbered customers to that user's organisation (the
+ *                      demo owner's by default), for catalogue lists longer than a page
  * and answers the resulting state, which GET /__sandbox/control also answers.
  */
 export function registerControl(app: FastifyInstance, services: AppServices): void {
@@ -92,6 +95,7 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
       }
 
       const assign = body.assignTasks !== undefined ? assignTasksOf(body.assignTasks) : undefined;
+      const customers = body.addCustomers !== undefined ? addCustomersOf(body.addCustomers) : undefined;
 
       if (body.reset === true) {
         wipeDatabase(services.db);
@@ -110,6 +114,15 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
           throw e;
         }
       }
+      let customerCount: number | undefined;
+      if (customers) {
+        try {
+          customerCount = addCustomers(services.db, customers.count, customers.userName);
+        } catch (e) {
+          if (e instanceof RangeError) throw new SettingsError(e.message);
+          throw e;
+        }
+      }
       if (faults) services.runtime.setFaults(faults);
       if (added) services.runtime.addFaults(added);
       if (typeof lifetime === 'number') services.runtime.tokenLifetimeSeconds = lifetime;
@@ -117,7 +130,11 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
       if (typeof body.latestVersion === 'string') services.runtime.latestVersion = body.latestVersion;
       if (body.expireTokens === true) services.tokens.revokeAll();
       services.log.info(`[control] ${Object.keys(body).join(', ') || 'state asked'}`);
-      return assignedTasks === undefined ? state() : { ...state(), assignedTasks };
+      return {
+        ...state(),
+        ...(assignedTasks === undefined ? {} : { assignedTasks }),
+        ...(customerCount === undefined ? {} : { customers: customerCount }),
+      };
     } catch (e) {
       if (e instanceof SettingsError) return bad(reply, e.message);
       throw e;
@@ -138,4 +155,17 @@ function assignTasksOf(value: unknown): { userName: string; count: number; isNew
     throw new SettingsError('assignTasks.isNew must be a boolean');
   }
   return { userName: value.userName, count, isNew: value.isNew === true };
+}
+
+/** The `addCustomers` action: a count from 1 to MAX_ADDED_CUSTOMERS, and optionally whose organisation. */
+function addCustomersOf(value: unknown): { count: number; userName?: string } {
+  const count = isRecord(value) ? value.count : undefined;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_ADDED_CUSTOMERS) {
+    throw new SettingsError(`addCustomers.count must be a whole number from 1 to ${MAX_ADDED_CUSTOMERS}`);
+  }
+  const userName = (value as Record<string, unknown>).userName;
+  if (userName !== undefined && (typeof userName !== 'string' || !userName)) {
+    throw new SettingsError('addCustomers.userName must be a user name');
+  }
+  return { count, ...(userName === undefined ? {} : { userName }) };
 }

@@ -289,7 +289,103 @@ describe('replies', () => {
       },
       panel,
     );
+  });
 
+  it('carry every field the client reads, in the replies of the base data', async () => {
+    const owner = await s.signIn('owner');
+    const manager = await s.signIn('manager');
+    const page = { startIndex: 0, pageSize: 50, searchTitle: null };
+    const catalogue = { ...page, isModal: false, filters: null };
+    const first = async (method: string, token = owner) =>
+      (await call(method, { token, ...catalogue })).Data[0];
+
+    // Customers, contracts and categories: listed, added, edited, deleted.
+    const customer = (await call('AddCustomer', { token: owner, customerTitle: 'Contract customer' })).Data;
+    await call('EditCustomer', { token: owner, customerId: customer.CustomerId, customerTitle: 'Renamed' });
+    await call('GetCustomers', { token: owner, ...catalogue });
+    const contractForm = {
+      contractTitle: 'Support',
+      code: 'S-1',
+      startDate: '3/1/2031',
+      finishDate: '',
+      customerId: customer.CustomerId,
+    };
+    const contract = (await call('AddContract', { token: owner, ...contractForm })).Data;
+    await call('EditContract', { token: owner, contractId: contract.ContractId, ...contractForm });
+    await call('GetContracts', {
+      token: owner,
+      ...catalogue,
+      isModal: true,
+      filters: { CustomerId: customer.CustomerId },
+    });
+    await call('DeleteContract', { token: owner, contractId: contract.ContractId });
+    await call('DeleteCustomer', { token: owner, customerId: customer.CustomerId });
+    const category = (await call('AddTaskCategory', { token: owner, taskCategoryTitle: 'Testing' })).Data;
+    await call('EditTaskCategory', {
+      token: owner,
+      taskCategoryId: category.TaskCategoryId,
+      taskCategoryTitle: 'QA',
+    });
+    await call('GetTaskCategories', { token: owner, ...page, filters: null });
+    await call('DeleteTaskCategory', { token: owner, taskCategoryId: category.TaskCategoryId });
+
+    // Users, as the users list and as the pickers see them.
+    await call('GetAllUsers', { token: owner, ...catalogue });
+    await call('GetAllUsers', { token: manager, ...catalogue, isModal: true });
+    const user = (await call('GetUsers', { token: owner, ...page })).Data[0];
+    const team = JSON.stringify([{ id: user.Id, name: user.DisplayName }]);
+
+    // A project with its team, edited, and its dependencies.
+    const projectForm = {
+      ProjectTitle: 'Contract project',
+      CustomerId: null,
+      ContractId: null,
+      Description: '',
+    };
+    const project = (await call('AddProject', { token: owner, assignmentUsers: team, ...projectForm })).Data;
+    await call('EditProject', {
+      token: owner,
+      projectId: project.ProjectId,
+      assignmentUsers: team,
+      ...projectForm,
+    });
+    await call('GetProjectDataForEdit', { token: owner, projectId: project.ProjectId });
+    await call('GetProjects', { token: owner, ...catalogue });
+
+    // A task with a stored and a new tag, edited, its dependencies, and deleted with its project.
+    const tag = (await call('GetTags', { token: owner, ...page, allowAdd: false })).Data[0];
+    const offered = (
+      await call('GetTags', { token: owner, ...page, searchTitle: 'contract-tag', allowAdd: true })
+    ).Data[0];
+    const taskTags = JSON.stringify([tag, offered].map((t) => ({ id: t.TagId, name: t.TagTitle })));
+    const taskForm = {
+      assignmentUsers: team,
+      taskTags,
+      TaskTitle: 'Contract task',
+      TaskCategoryId: null,
+      ProjectId: project.ProjectId,
+      EstimateWork: '3',
+    };
+    const dated = { StartDate: '3/10/2031', DueDate: '3/20/2031', IsDefault: false, Description: 'd' };
+    const task = (await call('AddTask', { token: owner, ...taskForm, ...dated })).Data;
+    await call('EditTask', {
+      token: owner,
+      taskId: task.TaskId,
+      ...taskForm,
+      EstimateWorkSecondary: '4',
+      ...dated,
+      EstimateWorkLocked: true,
+      Status: '1',
+    });
+    await call('GetTaskDataForEdit', { token: owner, taskId: task.TaskId });
+    await call('GetTasks', { token: owner, ...catalogue });
+    await call('GetTaskDependencies', { token: owner, taskId: (await first('GetTasks')).TaskId });
+    await call('GetProjectDependencies', { token: owner, projectId: project.ProjectId });
+    await call('DeleteTask', { token: owner, taskId: task.TaskId, pass: null });
+    await call('DeleteProject', { token: owner, projectId: project.ProjectId, pass: null });
+  });
+
+  it('leave no field the client reads unsent', () => {
     const missing = [...seen].filter(([key, sent]) => !sent && !(key in NOT_SENT)).map(([key]) => key);
     expect(missing).toEqual([]);
     // An excuse for a field that is sent after all is stale.

@@ -59,7 +59,13 @@ export const DEMO_USERS = [
 
 export type DemoUserName = (typeof DEMO_USERS)[number]['userName'];
 
-export const CUSTOMERS = ['Northwind Bakery', 'Blue Harbor Logistics', 'City Library'] as const;
+// The last has no contracts or projects, so it can be deleted as it stands.
+export const CUSTOMERS = [
+  'Northwind Bakery',
+  'Blue Harbor Logistics',
+  'City Library',
+  'Greenfield Dental',
+] as const;
 
 export const CONTRACTS = [
   { title: 'Website redesign', code: 'NW-01', customer: 'Northwind Bakery', start: -120, finish: 120 },
