@@ -2,6 +2,7 @@ import type { Route, Routes } from '@angular/router';
 import type { CatalogueKind, CatalogueRouteData } from '../shared/catalogue/catalogue-kind';
 import { customersCatalogue } from './customers/customers';
 import { taskCategoriesCatalogue } from './task-categories/task-categories';
+import { selectionRoutes } from '../shared/selection/selection.routes';
 
 /** A catalogue list: the one list screen, told its kind by the route. */
 function catalogueList<Row extends object>(path: string, kind: CatalogueKind<Row>): Route {
@@ -30,4 +31,5 @@ export const basedataRoutes: Routes = [
     loadComponent: () =>
       import('../shared/catalogue/delete-confirm-dialog.page').then((m) => m.DeleteConfirmDialogPage),
   },
+  ...selectionRoutes,
 ];
