@@ -9,18 +9,35 @@ import type { SelectionParams, SelectionScreen } from './selection-kinds';
 import { resultOrder, type SelectionRow } from './selection-marks';
 import { SelectionPage } from './selection.page';
 
-const project = (id: number | string, title: string): SelectionRow => ({
+/** A row that fits every catalogue, so one fake reply serves every screen; the headings read the project title. */
+const project = (id: number | string, title: string) => ({
   ProjectId: id,
   ProjectTitle: title,
+  CustomerId: 1,
   CustomerTitle: 'Acme',
+  ContractId: id,
+  ContractTitle: title,
+  TaskId: id,
+  TaskTitle: title,
+  TaskCategoryId: id,
+  TaskCategoryTitle: title,
+  TagId: id,
+  TagTitle: title,
+  Id: id,
+  DisplayName: title,
 });
+type Row = ReturnType<typeof project>;
 const website = project(7, 'Website');
 const shop = project(3, 'Shop');
 const app = project(12, 'App');
 
-type Page = (...args: unknown[]) => Promise<{ Result: string; Data: SelectionRow[]; TotalCount: number }>;
+type Page = (...args: unknown[]) => Promise<{ Result: string; Data: Row[]; TotalCount: number }>;
 
-async function open(screenName: SelectionScreen, params: SelectionParams = {}, rows = [website, shop, app]) {
+async function open(
+  screenName: SelectionScreen,
+  params: SelectionParams = {},
+  rows: Row[] = [website, shop, app],
+) {
   vi.useFakeTimers();
   const fakes = modalScreenFakes();
   const reply = async () => ({ Result: 'OK', Data: rows, TotalCount: rows.length });
@@ -62,7 +79,7 @@ async function open(screenName: SelectionScreen, params: SelectionParams = {}, r
       .click();
     fixture.detectChanges();
   };
-  const search = async (text: string, rows: SelectionRow[], delay = 800) => {
+  const search = async (text: string, rows: Row[], delay = 800) => {
     shared.getProjects.mockResolvedValueOnce({ Result: 'OK', Data: rows, TotalCount: rows.length });
     element
       .querySelector('ion-searchbar')!
