@@ -39,13 +39,17 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
     <div class="field-row">
       <ion-input
         class="field"
-        [label]="labelText()"
+        fill="outline"
         labelPlacement="stacked"
         [value]="dateValue()"
         [readonly]="true"
         [disabled]="disabled()"
         (click)="openDatePicker()"
-      ></ion-input>
+      >
+        @if (labelText(); as text) {
+          <div slot="label" class="field-label">{{ text }}</div>
+        }
+      </ion-input>
       <div class="icons">
         @if (!disabled()) {
           @if (allowEmpty() && dateValue() !== '') {

@@ -82,13 +82,17 @@ export function lovText(
     <div class="field-row">
       <ion-input
         class="field"
-        [label]="labelText()"
+        fill="outline"
         labelPlacement="stacked"
         [value]="textValue()"
         [readonly]="true"
         [disabled]="disabled()"
         (click)="openPicker()"
-      ></ion-input>
+      >
+        @if (labelText(); as text) {
+          <div slot="label" class="field-label">{{ text }}</div>
+        }
+      </ion-input>
       <div class="icons">
         @if (!disabled()) {
           @if (allowEmpty() && value()) {
