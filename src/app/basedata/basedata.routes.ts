@@ -3,6 +3,7 @@ import type { CatalogueKind, CatalogueRouteData } from '../shared/catalogue/cata
 import { customersCatalogue } from './customers/customers';
 import { taskCategoriesCatalogue } from './task-categories/task-categories';
 import { selectionRoutes } from '../shared/selection/selection.routes';
+import { tasksCatalogue } from './tasks/tasks';
 
 /** A catalogue list: the one list screen, told its kind by the route. */
 function catalogueList<Row extends object>(path: string, kind: CatalogueKind<Row>): Route {
@@ -31,5 +32,8 @@ export const basedataRoutes: Routes = [
     loadComponent: () =>
       import('../shared/catalogue/delete-confirm-dialog.page').then((m) => m.DeleteConfirmDialogPage),
   },
+  catalogueList('list-tasks', tasksCatalogue),
+  { path: 'add-task', loadComponent: tasksCatalogue.form },
+  { path: 'edit-task', loadComponent: tasksCatalogue.form },
   ...selectionRoutes,
 ];
