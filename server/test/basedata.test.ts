@@ -287,6 +287,7 @@ describe('saving', () => {
     ['locked, no value sent', { EstimateWorkLocked: true }, 16],
     ['unlocked and changed', { EstimateWorkLocked: false, EstimateWork: '15' }, 15],
     ['unlocked and cleared', { EstimateWorkLocked: false, EstimateWork: '' }, null],
+    ['unlocked and typed in Persian digits', { EstimateWorkLocked: false, EstimateWork: '۱۲٫۵' }, 12.5],
   ])('keeps the initial estimate when %s', async (_case, estimate, stored) => {
     const taskId = idOf('tasks', 'Home page layout');
     s.run('UPDATE tasks SET estimate_work = 16, estimate_work_locked = 1 WHERE id = ?', taskId);

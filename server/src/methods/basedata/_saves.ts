@@ -63,10 +63,18 @@ export function optionalOwned(ctx: UserContext, table: OwnedTable, id: number | 
   return id === null ? null : requireOwned(ctx, table, id);
 }
 
+/** Persian and Arabic digits and decimal separators, as a phone's keyboard may type them, in Latin form. */
+const latinDigits = (text: string) =>
+  text
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/\u066B/g, '.');
+
 /** Hours as a number or as the typed text: null for none; refused when not a number from 0 to 100000. */
 export function hours(ctx: UserContext, value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? latinDigits(value.trim()) : null;
   if (text === '') return null;
   const n = text !== null && /^\d+(\.\d+)?$|^\.\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(n) || n > 100000) refuse(ctx, 'InvalidHours');
