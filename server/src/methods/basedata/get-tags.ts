@@ -1,5 +1,6 @@
 import { hasPermission } from '../../auth/permissions.ts';
 import { defineMethod } from '../../protocol/method.ts';
+import { checkPage } from '../daily/_paging.ts';
 import { listPage, PAGE_FIELDS } from './_lists.ts';
 import { TAGS } from './_records.ts';
 import { MAX_LENGTH } from './_saves.ts';
@@ -13,6 +14,7 @@ export default defineMethod({
   fields: { ...PAGE_FIELDS, allowAdd: 'boolean?' },
   // Every user of the organisation may read the tags: the board's chart filters offer them to all.
   handler: (ctx, req) => {
+    checkPage(req.startIndex, req.pageSize);
     const typed = (req.searchTitle ?? '').trim();
     // With `allowAdd`, a text that names no stored tag is offered first as a new tag, which saving a task with
     // it creates. Only those who may save tasks are offered one.
