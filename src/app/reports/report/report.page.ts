@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.directive';
 import { arrowUp, funnelOutline } from 'ionicons/icons';
 import type { ReportReply } from '../../core/api/method-catalogue';
 import { SharedStorage } from '../../core/session/shared-storage';
@@ -54,6 +55,7 @@ import {
     IonContent,
     IonCard,
     IonFooter,
+    KeyboardScrollDirective,
     ListBusyComponent,
     ListEndComponent,
     ListSearchComponent,
@@ -62,6 +64,8 @@ import {
   ],
   templateUrl: './report.page.html',
   styleUrl: './report.page.scss',
+  // Journeys and styles tell the four reports apart by their route.
+  host: { '[attr.data-report]': 'kind.route' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportPage implements OnInit {
