@@ -46,6 +46,8 @@ export function controlRefusal(headers: FastifyRequest['headers']): string | nul
  *   assignTasks: { userName, count, isNew? }  add `count` open tasks assigned to that user (long-list trials)
  *   addCustomers: { count, userName? }  add `count` numbered customers to that user's organisation (the
  *                      demo owner's by default), for catalogue lists longer than a page
+ *   userLanguage: { userName, language }  switch a user to "en" or "fa" from their next sign-in (a manager's
+ *                      screens in Persian)
  * and answers the resulting state, which GET /__sandbox/control also answers.
  */
 export function registerControl(app: FastifyInstance, services: AppServices): void {
@@ -96,6 +98,7 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
 
       const assign = body.assignTasks !== undefined ? assignTasksOf(body.assignTasks) : undefined;
       const customers = body.addCustomers !== undefined ? addCustomersOf(body.addCustomers) : undefined;
+      const language = body.userLanguage !== undefined ? userLanguageOf(body.userLanguage) : undefined;
 
       if (body.reset === true) {
         wipeDatabase(services.db);
@@ -122,6 +125,12 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
           if (e instanceof RangeError) throw new SettingsError(e.message);
           throw e;
         }
+      }
+      if (language) {
+        const changed = services.db
+          .prepare('UPDATE users SET language = ? WHERE user_name = ?')
+          .run(language.language, language.userName).changes;
+        if (changed === 0) throw new SettingsError(`userLanguage: no user ${language.userName}`);
       }
       if (faults) services.runtime.setFaults(faults);
       if (added) services.runtime.addFaults(added);
@@ -168,4 +177,15 @@ function addCustomersOf(value: unknown): { count: number; userName?: string } {
     throw new SettingsError('addCustomers.userName must be a user name');
   }
   return { count, ...(userName === undefined ? {} : { userName }) };
+}
+
+/** The `userLanguage` action: a user name and one of the client's languages. */
+function userLanguageOf(value: unknown): { userName: string; language: 'en' | 'fa' } {
+  if (!isRecord(value) || typeof value.userName !== 'string' || !value.userName) {
+    throw new SettingsError('userLanguage needs a userName');
+  }
+  if (value.language !== 'en' && value.language !== 'fa') {
+    throw new SettingsError('userLanguage.language must be "en" or "fa"');
+  }
+  return { userName: value.userName, language: value.language };
 }
