@@ -50,6 +50,21 @@ import {
     TranslatePipe,
   ],
   templateUrl: './task-form.page.html',
+  styles: `
+    .estimate-row {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .estimated-work {
+      flex: 1;
+      min-width: 0;
+    }
+    .unlock {
+      margin: 0;
+      color: var(--ion-color-primary);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskFormPage implements OnInit {
