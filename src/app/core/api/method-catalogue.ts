@@ -52,6 +52,11 @@ import type {
   TimesheetDayRecord,
   TimesheetSummaryRecord,
   TimesheetsSummaryTotals,
+  TimesheetPeriodRecord,
+  UserDependencies,
+  UserEditData,
+  UserPeriodTimesheetRecord,
+  UserPermissions,
   UserPickRecord,
   UserRecord,
 } from './records';
@@ -376,12 +381,12 @@ export const METHOD_CATALOGUE = [
   // Users and permissions.
   m<Paged, PagedReply<UserPickRecord>>()({ method: 'GetUsers', fields: [token, ...paged] }),
   m<CatalogueList, PagedReply<UserRecord>>()({ method: 'GetAllUsers', fields: [token, ...catalogueList] }),
-  m<[user: AddUserForm]>()({
+  m<[user: AddUserForm], DataReply<UserRecord>>()({
     method: 'AddUser',
     fields: [token, ...form(0, 'username', 'email', 'password', 'confirmPassword', 'personCode')],
   }),
-  m<[id: Id]>()({ method: 'GetUserDataForEdit', fields: [token, arg('id', 0)] }),
-  m<[id: Id, user: EditUserForm]>()({
+  m<[id: Id], DataReply<UserEditData>>()({ method: 'GetUserDataForEdit', fields: [token, arg('id', 0)] }),
+  m<[id: Id, user: EditUserForm], DataReply<UserRecord>>()({
     method: 'EditUser',
     fields: [
       token,
@@ -404,18 +409,27 @@ export const METHOD_CATALOGUE = [
     method: 'ChangeUserPassword',
     fields: [token, arg('id', 0), ...form(1, 'newPassword', 'confirmPassword')],
   }),
-  m<[id: Id]>()({ method: 'GetUserPermissions', fields: [token, arg('id', 0)] }),
+  m<[id: Id], DataReply<UserPermissions>>()({
+    method: 'GetUserPermissions',
+    fields: [token, arg('id', 0)],
+  }),
   // perm: permission name to true for each granted permission.
   m<[id: Id, perm: Record<string, boolean>]>()({
     method: 'SaveUserPermissions',
     fields: [token, ...args(0, 'id', 'perm')],
   }),
   m<[id: Id, pass: string | null]>()({ method: 'DeleteUser', fields: [token, ...args(0, 'id', 'pass')] }),
-  m<[id: Id]>()({ method: 'GetUserDependencies', fields: [token, arg('id', 0)] }),
+  m<[id: Id], DataReply<UserDependencies>>()({
+    method: 'GetUserDependencies',
+    fields: [token, arg('id', 0)],
+  }),
 
   // Timesheet periods.
-  m<[dateStr: string]>()({ method: 'GetTimesheetPeriodData', fields: [token, arg('dateStr', 0)] }),
-  m<[timesheetPeriodId: Id, ...Paged, filters: Filters], PagedReply>()({
+  m<[dateStr: string], DataReply<TimesheetPeriodRecord>>()({
+    method: 'GetTimesheetPeriodData',
+    fields: [token, arg('dateStr', 0)],
+  }),
+  m<[timesheetPeriodId: Id, ...Paged, filters: Filters], PagedReply<UserPeriodTimesheetRecord>>()({
     method: 'GetUsersTimesheetOfAPeriod',
     fields: [token, ...args(0, 'timesheetPeriodId', 'startIndex', 'pageSize', 'searchTitle', 'filters')],
   }),

@@ -35,6 +35,16 @@ export type {
   TaskDependencies,
 } from './basedata';
 export type {
+  UserEditData,
+  PermissionEntry,
+  PermissionGroup,
+  PermissionSet,
+  UserPermissions,
+  UserDependencies,
+  TimesheetPeriodRecord,
+  UserPeriodTimesheetRecord,
+} from './admin';
+export type {
   UsersTimesheetSummaryRow,
   ProjectsTimesheetSummaryRow,
   UsersProjectsTimesheetSummaryRow,

@@ -11,6 +11,15 @@ import {
   UserInfoSchema,
 } from './account';
 import {
+  PermissionEntrySchema,
+  PermissionGroupSchema,
+  TimesheetPeriodRecordSchema,
+  UserDependenciesSchema,
+  UserEditDataSchema,
+  UserPeriodTimesheetRecordSchema,
+  UserPermissionsSchema,
+} from './admin';
+import {
   ContractRecordSchema,
   CustomerRecordSchema,
   ProjectDependenciesSchema,
@@ -129,6 +138,18 @@ export const REPLY_SCHEMAS = {
   GetTags: pagedReply(TagRecordSchema),
   GetUsers: pagedReply(UserPickRecordSchema),
   GetAllUsers: pagedReply(UserRecordSchema),
+  AddUser: dataReply(UserRecordSchema),
+  GetUserDataForEdit: dataReply(UserEditDataSchema),
+  EditUser: dataReply(UserRecordSchema),
+  ChangeUserPassword: EnvelopeSchema,
+  GetUserPermissions: dataReply(UserPermissionsSchema),
+  SaveUserPermissions: EnvelopeSchema,
+  DeleteUser: EnvelopeSchema,
+  GetUserDependencies: dataReply(UserDependenciesSchema),
+
+  GetTimesheetPeriodData: dataReply(TimesheetPeriodRecordSchema),
+  GetUsersTimesheetOfAPeriod: pagedReply(UserPeriodTimesheetRecordSchema),
+  ManageOneTimesheetPeriod: EnvelopeSchema,
 
   GetUsersTimesheetSummaryReport: reportReply(UsersTimesheetSummaryRowSchema),
   GetProjectsTimesheetSummaryReport: reportReply(ProjectsTimesheetSummaryRowSchema),
@@ -167,6 +188,13 @@ export const RECORD_SCHEMAS = {
   UserRecord: UserRecordSchema,
   ProjectDependencies: ProjectDependenciesSchema,
   TaskDependencies: TaskDependenciesSchema,
+  UserEditData: UserEditDataSchema,
+  PermissionEntry: PermissionEntrySchema,
+  PermissionGroup: PermissionGroupSchema,
+  UserPermissions: UserPermissionsSchema,
+  UserDependencies: UserDependenciesSchema,
+  TimesheetPeriodRecord: TimesheetPeriodRecordSchema,
+  UserPeriodTimesheetRecord: UserPeriodTimesheetRecordSchema,
   UsersTimesheetSummaryRow: UsersTimesheetSummaryRowSchema,
   ProjectsTimesheetSummaryRow: ProjectsTimesheetSummaryRowSchema,
   UsersProjectsTimesheetSummaryRow: UsersProjectsTimesheetSummaryRowSchema,
