@@ -1,3 +1,5 @@
+import type { FilterParameters } from './records';
+
 /** An id as the server sends it. */
 export type Id = number | string;
 
@@ -102,4 +104,16 @@ export interface DashboardLayoutItem {
   Width: number;
   Height: number;
   ChartId?: Id;
+}
+
+/** The `parameters` of "GetWidgetData": which widget, and the period and filters when the user changed them. */
+export interface WidgetRequestParameters {
+  /** The widget record's `WidgetData` `Id`. */
+  Id: Id;
+  /** "chartContainer" followed by that `Id`. */
+  ContainerId: string;
+  /** Only for widgets that show a chart-builder chart. */
+  ChartId?: Id;
+  /** The filter parameters of the widget's last reply, with the member the user changed. */
+  Parameters?: FilterParameters;
 }

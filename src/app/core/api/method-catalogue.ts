@@ -25,9 +25,14 @@ import type {
   ProfileInfo,
   ProjectForm,
   TaskForm,
+  WidgetRequestParameters,
 } from './catalogue-types';
 import type {
   ContractRecord,
+  TutorialStepReply,
+  UnusedWidget,
+  WidgetDataReply,
+  WidgetRecord,
   CustomerRecord,
   LanguagesReply,
   LineOperationReply,
@@ -233,8 +238,8 @@ export const METHOD_CATALOGUE = [
   }),
 
   // Dashboard and tutorial.
-  m<[]>()({ method: 'GetWidgets', fields: [token] }),
-  m<[action: string, parameters: Record<string, unknown>]>()({
+  m<[], DataReply<WidgetRecord[]>>()({ method: 'GetWidgets', fields: [token] }),
+  m<[action: string, parameters: WidgetRequestParameters], DataReply<WidgetDataReply>>()({
     method: 'GetWidgetData',
     fields: [token, ...args(0, 'action', 'parameters')],
   }),
@@ -243,12 +248,15 @@ export const METHOD_CATALOGUE = [
     fields: [token, arg('settings', 0)],
   }),
   // existIds and chartIds: comma-separated ids, passed on unchanged.
-  m<[...Paged, existIds: string, chartIds: string], PagedReply>()({
+  m<[...Paged, existIds: string, chartIds: string], PagedReply<UnusedWidget>>()({
     method: 'GetUnusedWidgets',
     fields: [token, ...paged, ...args(3, 'existIds', 'chartIds')],
   }),
-  m<[]>()({ method: 'GetTutorialStep', fields: [token] }),
-  m<[typeOfData: number | string]>()({ method: 'InsertTestData', fields: [token, arg('typeOfData', 0)] }),
+  m<[], TutorialStepReply>()({ method: 'GetTutorialStep', fields: [token] }),
+  m<[typeOfData: number | string], TutorialStepReply>()({
+    method: 'InsertTestData',
+    fields: [token, arg('typeOfData', 0)],
+  }),
   m<[]>()({ method: 'DeleteTestData', fields: [token] }),
 
   // Customers, contracts, task categories.

@@ -223,7 +223,9 @@ describe('concurrent expiries', () => {
     vi.useFakeTimers();
     const { api, transport } = setUpApi();
     transport.on('GetWidgetData', answerByToken).on('Authenticate', { body: SIGNED_IN, delayMs: 50 });
-    const calls = Array.from({ length: 10 }, (_, i) => api.getWidgetData(`widget${i}`, {}));
+    const calls = Array.from({ length: 10 }, (_, i) =>
+      api.getWidgetData(`widget${i}`, { Id: i, ContainerId: `chartContainer${i}` }),
+    );
     await vi.advanceTimersByTimeAsync(50);
     expect(await Promise.all(calls)).toEqual(Array(10).fill(OK));
     expect(transport.sentTo('Authenticate')).toHaveLength(1);

@@ -51,3 +51,18 @@ export type {
   TimesheetsDetailsRow,
   ReportTotals,
 } from './reports';
+export type {
+  WidgetDataSource,
+  WidgetRecord,
+  ChartPoint,
+  ChartSeries,
+  ChartDataRecord,
+  PlotBand,
+  FilterParameters,
+  WidgetDataReply,
+  UnusedWidget,
+  TutorialStepReply,
+  TutorialStepData,
+  TestDataChoice,
+  TutorialStepName,
+} from './dashboard';

@@ -35,6 +35,15 @@ import {
 } from './basedata';
 import { envelopeEntries } from './common';
 import {
+  ChartDataRecordSchema,
+  TestDataChoiceSchema,
+  TutorialStepDataSchema,
+  TutorialStepReplySchema,
+  UnusedWidgetSchema,
+  WidgetDataReplySchema,
+  WidgetRecordSchema,
+} from './dashboard';
+import {
   LineOperationReplySchema,
   TimerReplySchema,
   TimerTapReplySchema,
@@ -111,6 +120,14 @@ export const REPLY_SCHEMAS = {
   GetNotificationsOfType: dataReply(NotificationListsRecordSchema),
   SaveProfileInfo: dataReply(ProfileSaveResultSchema),
 
+  GetWidgets: dataReply(v.optional(v.array(WidgetRecordSchema))),
+  GetWidgetData: dataReply(WidgetDataReplySchema),
+  SaveDashboardLayout: EnvelopeSchema,
+  GetUnusedWidgets: pagedReply(UnusedWidgetSchema),
+  GetTutorialStep: TutorialStepReplySchema,
+  InsertTestData: TutorialStepReplySchema,
+  DeleteTestData: EnvelopeSchema,
+
   GetCustomers: pagedReply(CustomerRecordSchema),
   AddCustomer: dataReply(CustomerRecordSchema),
   EditCustomer: dataReply(CustomerRecordSchema),
@@ -176,6 +193,13 @@ export const RECORD_SCHEMAS = {
   TimesheetSummaryRecord: TimesheetSummaryRecordSchema,
   NotificationCounts: NotificationCountsSchema,
   NotificationListsRecord: NotificationListsRecordSchema,
+  WidgetRecord: WidgetRecordSchema,
+  WidgetDataReply: WidgetDataReplySchema,
+  ChartDataRecord: ChartDataRecordSchema,
+  UnusedWidget: UnusedWidgetSchema,
+  TutorialStepReply: TutorialStepReplySchema,
+  TutorialStepData: TutorialStepDataSchema,
+  TestDataChoice: TestDataChoiceSchema,
   CustomerRecord: CustomerRecordSchema,
   ContractRecord: ContractRecordSchema,
   TaskCategoryRecord: TaskCategoryRecordSchema,
