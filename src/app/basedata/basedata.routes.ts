@@ -1,6 +1,8 @@
 import type { Route, Routes } from '@angular/router';
 import type { CatalogueKind, CatalogueRouteData } from '../shared/catalogue/catalogue-kind';
+import { contractsCatalogue } from './contracts/contracts';
 import { customersCatalogue } from './customers/customers';
+import { projectsCatalogue } from './projects/projects';
 import { taskCategoriesCatalogue } from './task-categories/task-categories';
 import { selectionRoutes } from '../shared/selection/selection.routes';
 import { tasksCatalogue } from './tasks/tasks';
@@ -27,6 +29,12 @@ export const basedataRoutes: Routes = [
   catalogueList('list-task-categories', taskCategoriesCatalogue),
   { path: 'add-task-category', loadComponent: taskCategoriesCatalogue.form },
   { path: 'edit-task-category', loadComponent: taskCategoriesCatalogue.form },
+  catalogueList('list-contracts', contractsCatalogue),
+  { path: 'add-contract', loadComponent: contractsCatalogue.form },
+  { path: 'edit-contract', loadComponent: contractsCatalogue.form },
+  catalogueList('list-projects', projectsCatalogue),
+  { path: 'add-project', loadComponent: projectsCatalogue.form },
+  { path: 'edit-project', loadComponent: projectsCatalogue.form },
   {
     path: 'delete-confirm-dialog',
     loadComponent: () =>

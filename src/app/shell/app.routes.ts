@@ -7,12 +7,6 @@ import { authGuard } from './auth.guard';
  */
 const screensToCome: readonly (readonly [path: string, title: string, fixedTitle?: 'fixed'])[] = [
   ['select-chart', 'select-dashboard-item'],
-  ['list-contracts', 'Contracts'],
-  ['add-contract', 'Contract'],
-  ['edit-contract', 'Contract'],
-  ['list-projects', 'Projects'],
-  ['add-project', 'Project'],
-  ['edit-project', 'Project'],
   ['list-users', 'Users'],
   ['add-user', 'User'],
   ['edit-user', 'User'],
