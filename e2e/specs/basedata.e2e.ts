@@ -89,16 +89,6 @@ async function pickDay(page: Page, field: ReturnType<Page['locator']>, nth: numb
   return date;
 }
 
-/** A Persian-speaking user: the sign-in reply names Persian as the user's language. */
-async function speaksPersian(page: Page): Promise<void> {
-  await page.route('**/Api/Authenticate**', async (route) => {
-    const response = await route.fetch();
-    const reply = (await response.json()) as { UserInfo?: { Language?: string } };
-    if (reply.UserInfo) reply.UserInfo.Language = 'fa';
-    await route.fulfill({ response, json: reply });
-  });
-}
-
 async function openCustomers(page: Page): Promise<void> {
   await openMenuItem(page, 'BaseData');
   await expect(page).toHaveURL(/\/base-data-menu$/);
@@ -366,8 +356,11 @@ test.describe('base data', () => {
     expect(asked).toEqual([]);
   });
 
-  test('Persian: the lists, the project form and the dependency dialog right to left', async ({ page }) => {
-    await speaksPersian(page);
+  test('Persian: the lists, the project form and the dependency dialog right to left', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
     await signIn(page, 'owner');
     await openMenuItem(page, 'Projects');
     const list = catalogue(page);
