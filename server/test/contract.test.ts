@@ -385,6 +385,56 @@ describe('replies', () => {
     await call('DeleteProject', { token: owner, projectId: project.ProjectId, pass: null });
   });
 
+  it('carry every field the client reads, in the replies of the administration', async () => {
+    const owner = await s.signIn('owner');
+    const sara = (
+      await call('GetAllUsers', {
+        token: owner,
+        startIndex: 0,
+        pageSize: 50,
+        searchTitle: 'ahmadi',
+        isModal: false,
+        filters: null,
+      })
+    ).Data[0];
+
+    // A user added, edited (sara has a manager), given a password and permissions, and deleted.
+    const added = (
+      await call('AddUser', {
+        token: owner,
+        username: 'contract-user',
+        email: 'contract@example.org',
+        password: '',
+        confirmPassword: '',
+        personCode: 'C-1',
+      })
+    ).Data;
+    await call('GetUserDataForEdit', { token: owner, id: sara.Id });
+    await call('EditUser', {
+      token: owner,
+      id: added.Id,
+      email: 'contract@example.org',
+      personCode: 'C-1',
+      firstName: 'Con',
+      lastName: 'Tract',
+      phoneNumber: '',
+      ManagerUserId: sara.Id,
+      changeStatus: '1',
+      lockoutEndDate: '3/20/2031',
+      dailyAvailableTime: '7.5',
+    });
+    await call('ChangeUserPassword', {
+      token: owner,
+      id: added.Id,
+      newPassword: 'contract-pass',
+      confirmPassword: 'contract-pass',
+    });
+    await call('GetUserPermissions', { token: owner, id: sara.Id });
+    await call('SaveUserPermissions', { token: owner, id: added.Id, perm: { ManageTasks: true } });
+    await call('GetUserDependencies', { token: owner, id: sara.Id });
+    await call('DeleteUser', { token: owner, id: added.Id, pass: null });
+  });
+
   it('leave no field the client reads unsent', () => {
     const missing = [...seen].filter(([key, sent]) => !sent && !(key in NOT_SENT)).map(([key]) => key);
     expect(missing).toEqual([]);
