@@ -132,7 +132,7 @@ test.describe('reports', () => {
       const byUser = await shown(page, ROUTES.usersProjects);
       await expect(byUser.title).toHaveText(t.usersProjects);
       await expect(byUser.up).toBeVisible();
-      await expect(byUser.headers).toHaveText((await byUser.headers.allInnerTexts()).map(() => name));
+      await expect(byUser.headers.filter({ hasNotText: name })).toHaveCount(0);
       const project = (await byUser.field('ProjectTitle').first().innerText()).trim();
       const pairActual = await byUser.field('ActualTime').first().innerText();
       await shot(page, `report-users-projects-${lang}`);
@@ -140,9 +140,8 @@ test.describe('reports', () => {
       await byUser.cards.first().locator('button[data-field="PlanTime"]').click();
       const details = await shown(page, ROUTES.details);
       await expect(details.title).toHaveText(t.details);
-      const lines = await details.cards.count();
-      await expect(details.headers).toHaveText(Array(lines).fill(name));
-      await expect(details.field('ProjectTitle')).toHaveText(Array(lines).fill(project));
+      await expect(details.headers.filter({ hasNotText: name })).toHaveCount(0);
+      await expect(details.field('ProjectTitle').filter({ hasNotText: project })).toHaveCount(0);
       await expect(details.actual).toHaveText(pairActual);
       await shot(page, `report-details-${lang}`);
 
@@ -251,8 +250,7 @@ test.describe('reports', () => {
       const pairs = await openReport(page, TEXTS[lang].usersProjects, ROUTES.usersProjects);
       // Opened from the menu, the report is not narrowed and has no way up.
       await expect(pairs.up).toHaveCount(0);
-      const count = await pairs.cards.count();
-      await expect(pairs.headers).toHaveText(Array(count).fill(name));
+      await expect(pairs.headers.filter({ hasNotText: name })).toHaveCount(0);
       await expect(pairs.actual).toHaveText(own);
       if (lang === 'fa') {
         await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
