@@ -6,6 +6,7 @@ import { ApiFailure, FailureCode } from '../protocol/envelope.ts';
 import type { AppServices, CallContext } from '../protocol/method.ts';
 import { text } from '../texts.ts';
 import { HttpStatus } from '../protocol/http-status.ts';
+import { placeStartingBoard } from './board.ts';
 
 /** Codes the client translates itself. */
 export const RegistrationCode = {
@@ -201,6 +202,7 @@ function createOrganisation(db: Db, reg: RegistrationRow, now: Date, byPhone: bo
     db.prepare("INSERT INTO user_permissions (user_id, permission) VALUES (?, 'Full')").run(
       user.lastInsertRowid,
     );
+    placeStartingBoard(db, Number(user.lastInsertRowid));
     db.prepare('DELETE FROM registrations WHERE id = ?').run(reg.id);
     return Number(user.lastInsertRowid);
   })();

@@ -41,6 +41,15 @@ export const WIDGETS = [
   },
   { action: 'TodayProgress', en: "Today's hours", fa: 'ساعت‌های امروز', chart: 'gauge', w: 4, h: 3 },
   {
+    action: 'MyUtilisation',
+    en: 'My utilisation',
+    fa: 'بهره‌وری من',
+    chart: 'gauge',
+    w: 4,
+    h: 3,
+    time: 1,
+  },
+  {
     action: 'HoursByCategory',
     en: 'Hours by task category',
     fa: 'ساعت‌ها بر پایه دسته‌بندی کار',
@@ -87,12 +96,11 @@ export const SAMPLE_DATA_SETS = [
   { kind: 3, en: 'Consulting firm', fa: 'شرکت مشاوره', picture: 'consulting-firm.png' },
 ] as const;
 
-/** Fills the shared catalogues when they are empty; returns the widget ids by action. */
+/** Adds the catalogues' missing entries (a widget added since the database was made); returns the widget ids by action. */
 export function seedCatalogue(db: Db): Map<string, number> {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM widgets').get() as { n: number }).n;
-  if (count === 0) {
+  {
     const insert = db.prepare(
-      `INSERT INTO widgets (action, title_en, title_fa, chart_type, default_width, default_height, has_time_filter,
+      `INSERT OR IGNORE INTO widgets (action, title_en, title_fa, chart_type, default_width, default_height, has_time_filter,
          has_project_filter, has_user_filter, has_category_filter, has_tag_filter, made_by_chart_builder, needs_permission)
        VALUES (@action, @en, @fa, @chart, @w, @h, @time, @project, @user, @category, @tag, @builder, @permission)`,
     );

@@ -146,15 +146,15 @@ export function seedBoards(db: Db, org: SeededOrganisation, widgets: Map<string,
       .run(
         org.tenantId,
         chartWidget,
-        'Hours by project and user',
-        JSON.stringify({ categories: 'project', series: 'user', measure: 'actual', stacked: true }),
+        'Hours by project and day',
+        JSON.stringify({ categories: 'project', series: 'day', drill: 'task' }),
       ).lastInsertRowid,
   );
   const size = db.prepare('SELECT default_width AS w, default_height AS h FROM widgets WHERE id = ?');
   const place = db.prepare(
     'INSERT INTO board_widgets (user_id, widget_id, chart_id, x, y, width, height) VALUES (?, ?, ?, 0, ?, ?, ?)',
   );
-  const common = ['MyTimesheetHours', 'MyProjectsHours', 'PlanVsActual', 'MyTaskStatus'];
+  const common = ['MyTimesheetHours', 'MyProjectsHours', 'PlanVsActual', 'MyTaskStatus', 'MyUtilisation'];
   for (const [user, userId] of Object.entries(org.users) as [DemoUserName, number][]) {
     const board: [string, number | null][] = common.map((a) => [a, null]);
     if (user === 'owner' || user === 'manager')
