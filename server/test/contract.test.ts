@@ -103,7 +103,12 @@ function noteFields(
  * Fields no reply of this server carries, and why that is right. Keep it short: each line is a field the
  * client reads that these tests cannot show the server sends.
  */
-const NOT_SENT: Record<string, string> = {};
+const NOT_SENT: Record<string, string> = {
+  'ChartDataRecord.CategoriesTypeTitle':
+    'only chart-builder charts name their categories, and they come as JSON text (dashboard.test.ts parses it)',
+  'ChartDataRecord.DrillDown':
+    'only chart-builder charts drill down, and they come as JSON text (dashboard.test.ts parses it)',
+};
 
 describe('replies', () => {
   let s: DailyServer;
@@ -433,6 +438,72 @@ describe('replies', () => {
     await call('SaveUserPermissions', { token: owner, id: added.Id, perm: { ManageTasks: true } });
     await call('GetUserDependencies', { token: owner, id: sara.Id });
     await call('DeleteUser', { token: owner, id: added.Id, pass: null });
+  });
+
+  it('carry every field the client reads, in the replies of the dashboard', async () => {
+    const manager = await s.signIn('manager');
+    const owner = await s.signIn('owner');
+    const widgets = (await call('GetWidgets', { token: manager })).Data;
+    for (const w of widgets) {
+      const parameters = {
+        Id: w.WidgetData.Id,
+        ContainerId: `chartContainer${w.WidgetData.Id}`,
+        ChartId: w.ChartId,
+      };
+      await call('GetWidgetData', { token: manager, action: w.WidgetData.Action, parameters });
+    }
+    await call('GetWidgetData', {
+      token: manager,
+      action: 'TodayProgress',
+      parameters: { Id: 1, ContainerId: 'c' },
+    });
+    // Refusals: a period that is not one, and an id list that is not one.
+    const pie = { Id: 1, ContainerId: 'c' };
+    await call('GetWidgetData', {
+      token: manager,
+      action: 'MyProjectsHours',
+      parameters: { ...pie, Parameters: { DateRange: 'x' } },
+    });
+    await call('GetWidgetData', {
+      token: manager,
+      action: 'MyProjectsHours',
+      parameters: { ...pie, Parameters: { ProjectIds: '{' } },
+    });
+
+    // A chart offered to a board without it, added, and the board put back.
+    const reza = await s.signIn('reza');
+    const page = { startIndex: 0, pageSize: 50, searchTitle: null, existIds: '', chartIds: '' };
+    const unused = (await call('GetUnusedWidgets', { token: reza, ...page })).Data;
+    const board = (await call('GetWidgets', { token: reza })).Data;
+    const entries = board.map((r: Record<string, any>, Y: number) => ({
+      Id: r.Id,
+      X: 0,
+      Y,
+      Width: r.Width,
+      Height: r.Height,
+    }));
+    const chart = unused.find((u: Record<string, any>) => u.ChartId);
+    await call('SaveDashboardLayout', {
+      token: reza,
+      settings: [
+        ...entries,
+        {
+          Id: chart.Id,
+          X: 0,
+          Y: entries.length,
+          Width: chart.Width,
+          Height: chart.Height,
+          ChartId: chart.ChartId,
+        },
+      ],
+    });
+    await call('SaveDashboardLayout', { token: reza, settings: entries });
+
+    // The tutorial of an organisation not set up yet, answered with its own data.
+    s.run('UPDATE tenants SET show_tutorial_wizard = 1');
+    await call('GetTutorialStep', { token: owner });
+    await call('InsertTestData', { token: owner, typeOfData: 0 });
+    await call('DeleteTestData', { token: owner });
   });
 
   it('leave no field the client reads unsent', () => {
