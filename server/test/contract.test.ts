@@ -438,6 +438,26 @@ describe('replies', () => {
     await call('SaveUserPermissions', { token: owner, id: added.Id, perm: { ManageTasks: true } });
     await call('GetUserDependencies', { token: owner, id: sara.Id });
     await call('DeleteUser', { token: owner, id: added.Id, pass: null });
+
+    // A period found by a day, its users listed, and its deadline moved for one of them.
+    const period = (await call('GetTimesheetPeriodData', { token: owner, dateStr: '3/12/2031' })).Data;
+    await call('GetUsersTimesheetOfAPeriod', {
+      token: owner,
+      timesheetPeriodId: period.TimesheetPeriodId,
+      startIndex: 0,
+      pageSize: 50,
+      searchTitle: null,
+      filters: null,
+    });
+    await call('ManageOneTimesheetPeriod', {
+      token: owner,
+      timesheetPeriodId: period.TimesheetPeriodId,
+      selectedUsers: JSON.stringify({ [sara.Id]: true }),
+      Operation: '0',
+      SelectionType: '1',
+      SelectedDate: '3/20/2031',
+      SelectedTime: '18:00',
+    });
   });
 
   it('carry every field the client reads, in the replies of the dashboard', async () => {

@@ -127,8 +127,13 @@ export const TAGS: Listing<Row> = {
   record: (_ctx, r) => r,
 };
 
-const USER_ORDER = `COALESCE(NULLIF(TRIM(u.first_name || ' ' || u.last_name), ''), u.user_name) COLLATE NOCASE, u.id`;
-const USER_SEARCH = ['u.user_name', "(u.first_name || ' ' || u.last_name)", 'u.email', 'u.person_code'];
+export const USER_ORDER = `COALESCE(NULLIF(TRIM(u.first_name || ' ' || u.last_name), ''), u.user_name) COLLATE NOCASE, u.id`;
+export const USER_SEARCH = [
+  'u.user_name',
+  "(u.first_name || ' ' || u.last_name)",
+  'u.email',
+  'u.person_code',
+];
 
 /** Users as the pickers hold them: id and the name shown. */
 export const USER_PICKS: Listing<Row> = {
