@@ -48,6 +48,8 @@ export function controlRefusal(headers: FastifyRequest['headers']): string | nul
  *                      demo owner's by default), for catalogue lists longer than a page
  *   userLanguage: { userName, language }  switch a user to "en" or "fa" from their next sign-in (a manager's
  *                      screens in Persian)
+ *   offerTutorial: { userName }  offer the tutorial again to that user's organisation, as to a new one, so its
+ *                      owner can load sample data beside the demo data
  * and answers the resulting state, which GET /__sandbox/control also answers.
  */
 export function registerControl(app: FastifyInstance, services: AppServices): void {
@@ -99,6 +101,8 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
       const assign = body.assignTasks !== undefined ? assignTasksOf(body.assignTasks) : undefined;
       const customers = body.addCustomers !== undefined ? addCustomersOf(body.addCustomers) : undefined;
       const language = body.userLanguage !== undefined ? userLanguageOf(body.userLanguage) : undefined;
+      const tutorialFor =
+        body.offerTutorial !== undefined ? userNameOf(body.offerTutorial, 'offerTutorial') : undefined;
 
       if (body.reset === true) {
         wipeDatabase(services.db);
@@ -131,6 +135,14 @@ export function registerControl(app: FastifyInstance, services: AppServices): vo
           .prepare('UPDATE users SET language = ? WHERE user_name = ?')
           .run(language.language, language.userName).changes;
         if (changed === 0) throw new SettingsError(`userLanguage: no user ${language.userName}`);
+      }
+      if (tutorialFor !== undefined) {
+        const changed = services.db
+          .prepare(
+            'UPDATE tenants SET show_tutorial_wizard = 1 WHERE id = (SELECT tenant_id FROM users WHERE user_name = ?)',
+          )
+          .run(tutorialFor).changes;
+        if (changed === 0) throw new SettingsError(`offerTutorial: no user ${tutorialFor}`);
       }
       if (faults) services.runtime.setFaults(faults);
       if (added) services.runtime.addFaults(added);
@@ -188,4 +200,12 @@ function userLanguageOf(value: unknown): { userName: string; language: 'en' | 'f
     throw new SettingsError('userLanguage.language must be "en" or "fa"');
   }
   return { userName: value.userName, language: value.language };
+}
+
+/** An action that names one user: `{ userName }`. */
+function userNameOf(value: unknown, action: string): string {
+  if (!isRecord(value) || typeof value.userName !== 'string' || !value.userName) {
+    throw new SettingsError(`${action} needs a userName`);
+  }
+  return value.userName;
 }

@@ -347,6 +347,45 @@ describe('widget data', () => {
   });
 });
 
+describe('sample data beside the demo data', () => {
+  it("adds a chart of more than ten projects to the owner's board, and takes out exactly what it added", async () => {
+    const tables = s
+      .sql<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%'",
+      )
+      .map((t) => t.name);
+    // Every row as it stands, so that a changed row shows as well as a missing one.
+    const snapshot = () =>
+      Object.fromEntries(tables.map((t) => [t, s.sql(`SELECT * FROM ${t} ORDER BY rowid`)]));
+    const before = snapshot();
+    expect((await s.control({ offerTutorial: { userName: 'owner' } })).statusCode).toBe(200);
+    expect(await call('owner', 'GetTutorialStep')).toMatchObject({ Step: '_Tutorial_InsertTestDataStep' });
+    expect(await call('owner', 'InsertTestData', { typeOfData: '3' })).toMatchObject({ HasTestData: true });
+
+    const sample = (await board('owner')).at(-1)!;
+    expect(sample.WidgetData.Title).toBe('Sample: hours by project and day');
+    const chart = chartOf(
+      await widgetData('owner', 'ChartBuilderChart', { Id: sample.WidgetData.Id, ChartId: sample.ChartId }),
+    );
+    // The twelve sample projects beside the demo's own.
+    expect(chart.Categories).toEqual(
+      expect.arrayContaining(['Growth plan', 'Pricing study', 'Northwind website']),
+    );
+    expect(chart.Categories!.length).toBeGreaterThan(10);
+    // Other users do not get the tutorial, and cannot remove the sample.
+    expect(await call('sara', 'DeleteTestData')).toMatchObject({ Message: 'AccessDenied' });
+
+    expect(await call('owner', 'DeleteTestData')).toEqual({ Result: 'OK' });
+    const after = snapshot();
+    const tenant = (rows: unknown[]) =>
+      (rows as Row[]).map((r) => ({ ...r, show_tutorial_wizard: 0, has_test_data: 0, test_data_kind: null }));
+    expect({ ...after, tenants: tenant(after.tenants!) }).toEqual({
+      ...before,
+      tenants: tenant(before.tenants!),
+    });
+  });
+});
+
 describe('a new organisation', () => {
   const KEY = 'dashboard-key';
   let p: TestServer;
