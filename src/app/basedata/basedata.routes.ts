@@ -1,21 +1,11 @@
-import type { Route, Routes } from '@angular/router';
-import type { CatalogueKind, CatalogueRouteData } from '../shared/catalogue/catalogue-kind';
+import type { Routes } from '@angular/router';
+import { catalogueList } from '../shared/catalogue/catalogue-route';
 import { contractsCatalogue } from './contracts/contracts';
 import { customersCatalogue } from './customers/customers';
 import { projectsCatalogue } from './projects/projects';
 import { taskCategoriesCatalogue } from './task-categories/task-categories';
 import { selectionRoutes } from '../shared/selection/selection.routes';
 import { tasksCatalogue } from './tasks/tasks';
-
-/** A catalogue list: the one list screen, told its kind by the route. */
-function catalogueList<Row extends object>(path: string, kind: CatalogueKind<Row>): Route {
-  const data: CatalogueRouteData = { catalogue: kind as CatalogueKind<object> };
-  return {
-    path,
-    loadComponent: () => import('../shared/catalogue/catalogue-list.page').then((m) => m.CatalogueListPage),
-    data,
-  };
-}
 
 /** The base data screens: the catalogues of customers, contracts, task categories and projects, and their menu. */
 export const basedataRoutes: Routes = [

@@ -27,11 +27,27 @@ export interface CatalogueKind<Row> {
   /** The details rows; a list without them has no details icon nor "XDetails" entry. */
   details?(row: Row): DetailRow[];
   readonly deletion: DeletionRule<Row>;
+  /** The row is drawn greyed (a record that is out of use); greyed rows keep their menu. */
+  greyed?(row: Row): boolean;
+  /** Whether the row's menu offers "EditX"; every row's does unless told. */
+  editable?(row: Row): boolean;
+  /** The kind's own entries of the row's menu, after the details entry and before "Cancel". */
+  actions?(row: Row): readonly CatalogueAction<Row>[];
   /**
    * The add and edit screen, loaded on first use: opened with no inputs to add a record and with `item` (the row)
    * to edit one; it closes with nothing or with `{ Result: true, Data }`, the saved record.
    */
   form(): Promise<Type<unknown>>;
+  /** The edit screen, when it is another screen than the add screen (opened with `item` the same way). */
+  editForm?(): Promise<Type<unknown>>;
+}
+
+/** One of a kind's own entries in a row's menu. */
+export interface CatalogueAction<Row> {
+  /** Translation key of the entry's text. */
+  readonly text: string;
+  readonly icon: string;
+  run(shared: SharedStorage, row: Row): Promise<unknown>;
 }
 
 /** Data of a catalogue list's route: its kind. */

@@ -79,6 +79,7 @@ export class CatalogueListPage {
     this.list.shownItems().map((row) => ({
       row,
       heading: this.kind.heading(row) ?? '',
+      greyed: this.kind.greyed?.(row) ?? false,
       lines: (this.kind.lines?.(row) ?? []).slice(0, 2),
     })),
   );

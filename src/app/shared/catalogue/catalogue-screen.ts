@@ -57,15 +57,28 @@ export class CatalogueScreen<Row extends object> {
   async itemSelected(row: Row): Promise<void> {
     const t = (key: string, ...args: unknown[]) => this.shared.getTranslation(key, ...args);
     const entity = this.kind.entity;
-    const buttons: ActionSheetButton[] = [
-      { text: t('EditX', entity), icon: create, handler: () => void this.edit(row) },
-      { text: t('DeleteX', entity), icon: trash, role: 'destructive', handler: () => void this.delete(row) },
-    ];
+    const buttons: ActionSheetButton[] = [];
+    if (this.kind.editable?.(row) ?? true) {
+      buttons.push({ text: t('EditX', entity), icon: create, handler: () => void this.edit(row) });
+    }
+    buttons.push({
+      text: t('DeleteX', entity),
+      icon: trash,
+      role: 'destructive',
+      handler: () => void this.delete(row),
+    });
     if (this.hasDetails) {
       buttons.push({
         text: t('XDetails', entity),
         icon: ellipsisVertical,
         handler: () => void this.showDetails(row),
+      });
+    }
+    for (const action of this.kind.actions?.(row) ?? []) {
+      buttons.push({
+        text: t(action.text),
+        icon: action.icon,
+        handler: () => void action.run(this.shared, row),
       });
     }
     buttons.push({ text: t('Cancel'), icon: closeOutline, role: 'cancel' });
@@ -82,7 +95,8 @@ export class CatalogueScreen<Row extends object> {
 
   /** The edit screen for the row; the record it saved takes the row's place. */
   async edit(row: Row): Promise<void> {
-    const result = await this.shared.showModal(await this.kind.form(), { item: row });
+    const form = this.kind.editForm ?? this.kind.form;
+    const result = await this.shared.showModal(await form(), { item: row });
     if (!isSaved<Row>(result)) return;
     const id = this.kind.idOf(row);
     this.list.replaceFirst((item) => sameId(this.kind.idOf(item), id), result.Data);
