@@ -25,9 +25,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   add,
   calendarClearOutline,
-  calendarOutline,
-  chevronBack,
-  chevronForward,
   ellipsisVertical,
   informationCircleOutline,
   lockClosed,
@@ -35,7 +32,7 @@ import {
 import { TranslatePipe } from '../../../core/i18n/translate.pipe';
 import { SharedStorage } from '../../../core/session/shared-storage';
 import type { DayScreen } from '../day-screen';
-import { weekdayOf } from '../select-date/calendar-month';
+import { DayNavComponent } from '../day-nav/day-nav.component';
 import type { TimesheetLineRecord } from '../../../core/api/records';
 
 /** Hours as shown: two decimals at most, trailing zeros dropped, "0" when none. */
@@ -72,6 +69,7 @@ export class DayLineDirective {
   selector: 'app-day-frame',
   imports: [
     NgTemplateOutlet,
+    DayNavComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -108,26 +106,12 @@ export class DayFrameComponent {
 
   protected readonly icons = {
     add,
-    back: chevronBack,
-    forward: chevronForward,
-    calendar: calendarOutline,
     empty: calendarClearOutline,
     info: informationCircleOutline,
     more: ellipsisVertical,
     lock: lockClosed,
   };
 
-  private readonly lang = computed(() => {
-    this.shared.translation();
-    return this.shared.userInfo()?.Language ?? this.shared.currentLanguage() ?? 'en';
-  });
-  /** The weekday of the shown day, under its date text. */
-  protected readonly weekday = computed(() => weekdayOf(this.day().currentDateStr(), this.lang()));
-  /** The arrows are named by the day they open. */
-  protected readonly previousDay = computed(
-    () => this.shared.changeDay(this.day().currentDateStr(), -1) ?? '',
-  );
-  protected readonly nextDay = computed(() => this.shared.changeDay(this.day().currentDateStr(), 1) ?? '');
   protected readonly total = computed(() => hoursText(this.shared, this.day().totalSum()));
 
   /** The page's part of a card by its place; none leaves the place empty. */
