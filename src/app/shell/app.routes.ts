@@ -7,13 +7,6 @@ import { authGuard } from './auth.guard';
  */
 const screensToCome: readonly (readonly [path: string, title: string, fixedTitle?: 'fixed'])[] = [
   ['select-chart', 'select-dashboard-item'],
-  ['list-users', 'Users'],
-  ['add-user', 'User'],
-  ['edit-user', 'User'],
-  ['management-menu', 'Management'],
-  ['change-password', 'ChangePassword'],
-  ['manage-user-permissions', 'ManagePermissions'],
-  ['manage-timesheet-period', 'TimesheetPeriods'],
   ['tutorial-wizard', 'Home'],
   ['chat-contact-list', 'ChatContactList', 'fixed'],
   ['chat-conversation', 'ChatConversation', 'fixed'],
@@ -47,6 +40,7 @@ export const routes: Routes = [
       { path: '', loadChildren: () => import('../account/account.routes').then((m) => m.accountRoutes) },
       { path: '', loadChildren: () => import('../basedata/basedata.routes').then((m) => m.basedataRoutes) },
       { path: '', loadChildren: () => import('../reports/reports.routes').then((m) => m.reportsRoutes) },
+      { path: '', loadChildren: () => import('../admin/admin.routes').then((m) => m.adminRoutes) },
       ...screensToCome.map(placeholderRoute),
     ],
   },
