@@ -20,8 +20,8 @@ export default defineMethod({
     const held = permissionsOf(ctx.db, user.id);
     // Whoever manages users gives and takes only what they hold themselves, so nobody raises their own rights.
     const changed = [...granted, ...held].filter((p) => granted.has(p) !== held.has(p));
-    if (changed.some((p) => !isPermissionName(p) || !hasPermission(ctx.user, p)))
-      refuse(ctx, 'GrantOnlyHeld');
+    // A stored permission the catalogue no longer knows is dropped by any save.
+    if (changed.some((p) => isPermissionName(p) && !hasPermission(ctx.user, p))) refuse(ctx, 'GrantOnlyHeld');
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM user_permissions WHERE user_id = ?').run(user.id);
       const add = ctx.db.prepare('INSERT INTO user_permissions (user_id, permission) VALUES (?, ?)');
