@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   ChangeDetectionStrategy,
   Component,
   ErrorHandler,
@@ -20,6 +21,7 @@ import { logger } from '../core/logger';
 import { isProgramFault } from '../core/runner/faults';
 import { SideMenuContent } from './side-menu/side-menu-content';
 import { prefetchHome } from './prefetch-home';
+import { dropHiddenSelection } from './hidden-selection';
 
 /** The side menu is built at the latest this long after a sign-in. */
 const MENU_IDLE_TIMEOUT_MS = 1000;
@@ -35,6 +37,7 @@ export class AppShell implements AfterViewInit {
   private readonly shared = inject(SharedStorage);
   private readonly platform = inject(AppPlatform);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly outlet = viewChild(IonRouterOutlet);
   /**
    * The side menu is built once a user has signed in, at the first idle moment after, so that the home screen is
@@ -57,6 +60,11 @@ export class AppShell implements AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.initializeApp();
+  }
+
+  /** A screen has been shown and the one it replaced is gone. */
+  protected screenChanged(): void {
+    dropHiddenSelection(this.document);
   }
 
   /** Handles a press of the hardware back button; the handler and the overlays it closes load on first use. */

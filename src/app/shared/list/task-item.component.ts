@@ -48,12 +48,10 @@ export interface TaskItemRecord {
     </ion-item>
   `,
   styles: `
-    /* A row out of view is neither laid out nor painted; it keeps the height it last had (about one row until
-       it has been drawn once), so the scroll bar stays steady. */
+    /* Every row is laid out once, when it is drawn: rows skipped while out of view would cost an intersection
+       check of every row and a layout of each row coming into view on every scrolled frame. */
     :host {
       display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 72px;
     }
     .task {
       --padding-start: 16px;
