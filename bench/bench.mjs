@@ -255,12 +255,15 @@ async function tab(browser, watches, contextOptions = {}) {
   return t;
 }
 
-/** Signs in through the login screen and waits for the home screen. */
+/**
+ * Signs in through the login screen and waits for the home screen. Every press is a tap, as on a phone: a mouse
+ * click would leave a pointer over the page, which the browser hit-tests for hover after every scrolled frame.
+ */
 async function signIn(t, url, user) {
   await t.page.goto(url);
   await t.page.locator(APP.username).fill(user);
   await t.page.locator(APP.password).fill(DEMO_PASSWORD);
-  await t.page.locator(APP.submit).click();
+  await t.page.locator(APP.submit).tap();
   await t.page.waitForURL(/\/home$/);
   await t.probe((b) => b.mark('home'));
 }
@@ -297,7 +300,7 @@ async function appStartup(browser, urls) {
 
     await t.page.locator(APP.username).fill(USERS.signIn);
     await t.page.locator(APP.password).fill(DEMO_PASSWORD);
-    await t.page.locator(APP.submit).click();
+    await t.page.locator(APP.submit).tap();
     const home = await t.probe((b) => b.mark('home'));
     const click = await t.probe((b) => b.lastClick());
     if (home === null) throw new Error('the home screen was not shown after signing in');
@@ -477,11 +480,11 @@ async function heapTrial(browser, urls, minutes) {
   const t = await tab(browser, { home: APP.home });
   try {
     await signIn(t, urls.app, USERS.timer);
-    await t.page.locator(APP.menuButton).click();
-    await t.page.locator('ion-menu [data-menu="Timesheet"]').click();
+    await t.page.locator(APP.menuButton).tap();
+    await t.page.locator('ion-menu [data-menu="Timesheet"]').tap();
     await t.page.locator(APP.timesheetDate).waitFor();
     const timer = t.page.locator(APP.timer).first();
-    await timer.click();
+    await timer.tap();
     await t.page.waitForFunction((s) => document.querySelector(s)?.classList.contains('running'), APP.timer);
     await t.cpu(true);
     await sleep(5000);
