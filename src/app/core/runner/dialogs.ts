@@ -109,10 +109,10 @@ export class Dialogs {
     const progress: LoadingProgress = { presented: false, hidden: false };
     this.progress.set(handle, progress);
     this.openLoadings.add(handle);
-    const message = translate ? this.i18n.getTranslation(text) : text;
     handle.timer = setTimeout(() => {
       handle.timer = undefined;
-      this.createAndPresent(handle, progress, message);
+      // Translated when shown: at start-up the texts may still be on their way when the wait begins.
+      this.createAndPresent(handle, progress, translate ? this.i18n.getTranslation(text) : text);
     }, delay);
     return handle;
   }

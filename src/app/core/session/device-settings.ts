@@ -26,31 +26,35 @@ export class DeviceSettings {
   private readonly localisation = inject(Localisation);
   private readonly theme = inject(ThemeService);
 
-  /**
-   * Reads the server address and the language from the store, then loads the translation table. A stored address
-   * that cannot be read, or is not a text, gives way to the built-in default; a stored language that cannot be
-   * read or is not a language code counts as none.
-   */
+  /** Reads the server address and the language from the store (see `readStored`), then loads their texts. */
   async initialize(): Promise<void> {
-    let address: unknown;
-    try {
-      address = (await this.store.getData<unknown[]>('serverAddress'))?.[0];
-    } catch (error) {
-      logger.debug('the stored server address could not be read; using the default', error);
-    }
+    await this.readStored();
+    await this.localisation.initializeTranslation();
+  }
+
+  /**
+   * Reads the server address and the language from the store, side by side. A stored address that cannot be
+   * read, or is not a text, gives way to the built-in default; a stored language that cannot be read or is not a
+   * language code counts as none. Never fails.
+   */
+  async readStored(): Promise<void> {
+    const [address, language] = await Promise.all([
+      this.store.getData<unknown[]>('serverAddress').then(
+        (value) => value?.[0],
+        (error: unknown) =>
+          logger.debug('the stored server address could not be read; using the default', error),
+      ),
+      this.store.getData<unknown>('currentLanguage').catch((error: unknown) => {
+        logger.debug('the stored language could not be read', error);
+        return undefined;
+      }),
+    ]);
     this.state.useServerAddress(
       typeof address === 'string' && address !== '' ? address : resolveDefaultServerAddress(),
     );
-    let language: unknown;
-    try {
-      language = await this.store.getData<unknown>('currentLanguage');
-    } catch (error) {
-      logger.debug('the stored language could not be read', error);
-    }
     if (language != null && !isLanguageCode(language))
       logger.debug('the stored language is not a language code', language);
     this.state.setCurrentLanguage(isLanguageCode(language) ? language : undefined);
-    await this.localisation.initializeTranslation();
   }
 
   /**

@@ -25,6 +25,8 @@ function setUp(
     reply?: Record<string, unknown>;
     device?: Stored;
     unreadable?: string[];
+    /** The texts arrive when this settles; at once unless given. */
+    texts?: Promise<void>;
   } = {},
 ) {
   const platform = new FakeAppPlatform();
@@ -68,7 +70,10 @@ function setUp(
         },
       },
       { provide: Dialogs, useValue: { showAlert: async (m: string) => alerts.push(m) } },
-      { provide: Localisation, useValue: { initializeTranslation: vi.fn(async () => undefined) } },
+      {
+        provide: Localisation,
+        useValue: { initializeTranslation: vi.fn(() => options.texts ?? Promise.resolve()) },
+      },
       {
         provide: LocalStore,
         useValue: {
@@ -125,6 +130,31 @@ describe('start-up', () => {
     expect(state.currentLanguage()).toBe('fa');
     expect(saved).toEqual([['currentLanguage', 'fa']]);
   });
+
+  it.each([
+    ['accepted', 'ok' as const, [], ['/home']],
+    ['refused', 'refused' as const, [{ Message: 'InvalidUserNameOrPassword' }], ['/login']],
+  ])(
+    'sends the remembered password before the texts arrive; its %s outcome is shown once they have',
+    async (_name, signIn, failures, opened) => {
+      let textsArrive!: () => void;
+      const texts = new Promise<void>((resolve) => (textsArrive = resolve));
+      const { service, api, navigations, shown } = setUp({
+        stored: { username: 'u', password: 'p' },
+        signIn,
+        texts,
+      });
+      const done = service.startUp(() => undefined);
+      await vi.waitFor(() => expect(api.authenticate).toHaveBeenCalledWith('u', 'p'));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(shown).toEqual([]);
+      expect(navigations).toEqual([]);
+      textsArrive();
+      await done;
+      expect(shown).toEqual(failures);
+      expect(navigations).toEqual(opened);
+    },
+  );
 
   it.each([
     [

@@ -9,6 +9,7 @@ import { settings } from '../settings/settings';
 import { logger } from '../logger';
 import { SessionState, type SignedInRecord } from './session-state';
 import { DeviceSettings } from './device-settings';
+import { Localisation } from '../i18n/localisation';
 import { ClientInfoService } from './client-info.service';
 import { NavigationService } from './navigation.service';
 import { ThemeService } from './theme.service';
@@ -42,6 +43,7 @@ export class SignInService {
   private readonly theme = inject(ThemeService);
   private readonly openedAddress = inject(OpenedAddress);
   private readonly sideMenu = inject(SideMenuService);
+  private readonly localisation = inject(Localisation);
 
   constructor() {
     const clientInfo = inject(ClientInfoService);
@@ -59,6 +61,20 @@ export class SignInService {
     const record = await this.runners.signInRunner(async () =>
       readSignInReply(await this.api.authenticate(username, password)),
     );
+    await this.applySignIn(record);
+    return true;
+  }
+
+  /**
+   * The remembered password signs in again while the interface texts are still loading: the call goes at once,
+   * and its outcome (a failure the runner shows, or the reply) waits until `texts` has settled.
+   */
+  private async authenticateBeside(username: string, password: string, texts: Promise<void>): Promise<true> {
+    const record = await this.runners.signInRunner(async () => {
+      const [reply] = await Promise.allSettled([this.api.authenticate(username, password), texts]);
+      if (reply.status === 'rejected') throw reply.reason;
+      return readSignInReply(reply.value);
+    });
     await this.applySignIn(record);
     return true;
   }
@@ -134,29 +150,34 @@ export class SignInService {
   }
 
   /**
-   * The start-up sequence: status bar and splash screen, the back-button handler, the store, the translation
-   * table, then the remembered login (if any) signs in again and the home screen opens (in a browser, the screen
-   * the app was opened on when the user may open it); otherwise the login screen. A store that cannot be read
-   * counts as no remembered login.
+   * The start-up sequence: status bar and splash screen, the back-button handler, then the store: the server
+   * address, the language and the remembered login are read side by side. The texts of the language then load
+   * while the remembered login (if any) signs in again, so neither waits for the other; what the sign-in shows
+   * or opens waits for the texts. Then the home screen opens (in a browser, the screen the app was opened on
+   * when the user may open it); otherwise the login screen. A store that cannot be read counts as no remembered
+   * login.
    */
   async startUp(registerBackButton: () => void): Promise<void> {
     await this.platform.setDefaultStatusBar().catch((e) => logger.debug('status bar', e));
     await this.platform.hideSplashScreen().catch((e) => logger.debug('splash screen', e));
     registerBackButton();
-    await this.initialize().catch((error) =>
-      logger.debug('start-up could not load the interface texts', error),
-    );
-    let remembered = false;
-    try {
-      remembered = await this.store.hasUserData();
-    } catch (error) {
+    const remembered = this.store.hasUserData().catch((error: unknown) => {
       logger.debug('the remembered login could not be read; starting signed out', error);
+      return false;
+    });
+    await this.deviceSettings.readStored();
+    const texts = this.localisation
+      .initializeTranslation()
+      .catch((error: unknown) => logger.debug('start-up could not load the interface texts', error));
+    const userData = (await remembered) ? this.state.userData() : undefined;
+    if (!userData) {
+      await texts;
+      return this.navigation.gotoPage('login');
     }
-    const userData = this.state.userData();
-    if (!remembered || !userData) return this.navigation.gotoPage('login');
     this.theme.applyDarkMode(userData.darkMode === true);
     try {
       if (userData.isGoogleAuth) {
+        await texts;
         let google: GoogleSignInResult;
         try {
           google = await this.doGoogleLogin();
@@ -167,9 +188,10 @@ export class SignInService {
         }
         await this.authenticateGoogleToken(google.idToken);
       } else {
-        await this.authenticate(userData.username ?? '', userData.password ?? '');
+        await this.authenticateBeside(userData.username ?? '', userData.password ?? '', texts);
       }
     } catch {
+      await texts;
       return this.signedOutAtStart();
     }
     const address = returnAddress(this.openedAddress.take(), this.platform.kind(), this.sideMenu.appPages());
