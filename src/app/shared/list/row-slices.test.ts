@@ -61,7 +61,15 @@ describe('RowSlices', () => {
     expect(drawn).toEqual(expected);
   });
 
-  it('keeps the size it learnt for the next page, and draws rows added by the user at once', () => {
+  it('starts the next page from the first size after quick frames, not the size they grew to', () => {
+    const { slices, frame, waiting } = setUp();
+    slices.resize(50);
+    while (waiting()) frame(10);
+    slices.resize(100);
+    expect(slices.drawn()).toBe(58);
+  });
+
+  it('keeps a smaller size it learnt for the next page, and draws rows added by the user at once', () => {
     const { slices, frame, waiting } = setUp();
     slices.resize(10);
     frame(90); // 8 rows took 90 ms: the next slices are 2 rows

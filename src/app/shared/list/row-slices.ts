@@ -44,7 +44,8 @@ export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 100
  * frame has to build a whole page (or a whole 500-row reply) at once: the first slice at once, the rest in the
  * frames after it. The size of a slice follows what the last one cost: the time from one slice to the next
  * frame is the work the slice caused (building, style, layout); a slice over the budget makes the next one
- * smaller in proportion, one well under it makes the next one larger. Rows taken away are gone at once.
+ * smaller in proportion, one well under it makes the next one larger; rows that come after a pause start again
+ * from the first slice's size, or the smaller size last learnt. Rows taken away are gone at once.
  */
 export class RowSlices {
   private readonly _drawn = signal(0);
@@ -78,7 +79,11 @@ export class RowSlices {
       return;
     }
     this._drawn.set(drawn);
-    if (!this.cancelFrame) this.drawSlice();
+    if (this.cancelFrame) return;
+    // New rows after a pause start from the first slice's size at most: the size learnt from quick frames
+    // may not hold for the task that handles the reply, which has its own work besides.
+    this.slice = Math.min(this.slice, this.options.first);
+    this.drawSlice();
   }
 
   /** Stops drawing (the list is closing). */
