@@ -1,24 +1,8 @@
-import { devices, type Locator, type Page } from '@playwright/test';
-import { test, expect, signIn, openMenuItem, DEMO_PASSWORD } from '../fixtures';
-import { dayScreen, openDayScreen } from '../day-screen';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, DEMO_PASSWORD } from '../fixtures';
+import { dayScreen } from '../day-screen';
 import { shot } from '../screenshots';
-
-/** Opens an address inside the running app (a reload would start the app again on the home screen). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** Turns the user's dark theme on through the profile screen and goes back home. */
-async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.locator('app-home ion-button.profile-button').click();
-  const toggle = page.locator('app-profile ion-toggle');
-  await expect(toggle).toBeVisible();
-  await toggle.click();
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-}
+import { DESKTOP, walkEveryScreen } from '../walk';
 
 /** Whether the keyboard focus is on the element or inside it (shadow roots included). */
 function hasFocus(target: Locator): Promise<boolean> {
@@ -42,90 +26,28 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   expect(await hasFocus(target), `Tab reaches ${target}`).toBe(true);
 }
 
-test.describe('accessibility', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.control({ reset: true });
-  });
+for (const size of ['phone', 'desktop'] as const) {
+  test.describe(`accessibility on a ${size}`, () => {
+    if (size === 'desktop') test.use(DESKTOP);
 
-  for (const [lang, user] of [
-    ['en', 'sara'],
-    ['fa', 'reza'],
-  ] as const) {
-    test(`every built screen in the dark theme (${lang})`, async ({ page }) => {
-      // One long walk through every screen, each checked by axe.
-      test.setTimeout(180_000);
-      await signIn(page, user);
-      await chooseDarkTheme(page);
-      await shot(page, `a11y-profile-dark-${lang}`);
-      await page.goBack();
-      await expect(page.locator('app-home')).toBeVisible();
-      await shot(page, `a11y-home-dark-${lang}`);
-
-      await page.locator('app-home ion-menu-button').click();
-      await expect(page.locator('ion-menu [data-menu="Timesheet"]')).toBeVisible();
-      await shot(page, `a11y-menu-dark-${lang}`);
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-menu [data-menu="Timesheet"]')).toBeHidden();
-
-      await openDayScreen(page, 'DailySchedule');
-      const schedule = dayScreen(page, 'app-daily-schedule');
-      await shot(page, `a11y-daily-schedule-dark-${lang}`);
-      await schedule.root.locator('button.date').click();
-      const calendar = page.locator('app-select-date');
-      await expect(calendar).toBeVisible();
-      await shot(page, `a11y-calendar-dark-${lang}`);
-      await calendar.locator('ion-button.close').click();
-      await expect(calendar).toHaveCount(0);
-      await schedule.add.click();
-      const picker = page.locator('app-select-task-for-timesheet');
-      await expect(picker.locator('ion-item.task').first()).toBeVisible();
-      await picker.locator('ion-item.task').first().click();
-      await shot(page, `a11y-task-picker-dark-${lang}`);
-      await picker.locator('ion-button.details').first().click();
-      await expect(page.locator('app-show-details')).toBeVisible();
-      await shot(page, `a11y-task-details-dark-${lang}`);
-      await page.locator('app-show-details ion-button.close').click();
-      await expect(page.locator('app-show-details')).toHaveCount(0);
-      await picker.locator('ion-button.confirm').click();
-      await expect(picker).toHaveCount(0);
-      await expect(schedule.lines.first()).toBeVisible();
-      await shot(page, `a11y-daily-schedule-planned-dark-${lang}`);
-
-      await page.goBack();
-      await openDayScreen(page, 'Timesheet');
-      await shot(page, `a11y-timesheet-dark-${lang}`);
-
-      await page.goBack();
-      await openMenuItem(page, 'TimesheetsSummary');
-      await expect(page.locator('app-timesheets-summary ion-card').first()).toBeVisible();
-      await shot(page, `a11y-summary-dark-${lang}`);
-
-      await page.goBack();
-      await openMenuItem(page, 'MyTasks');
-      await expect(page.locator('app-my-tasks ion-item.task').first()).toBeVisible();
-      await shot(page, `a11y-my-tasks-dark-${lang}`);
-
-      await openInApp(page, '/notifications?filter=ReturnedTimesheets');
-      await expect(page.locator('app-notifications')).toBeVisible();
-      await shot(page, `a11y-notifications-dark-${lang}`);
-
-      await openInApp(page, `/edit-text?title=${encodeURIComponent('Plan comment')}&text=Call%20back`);
-      await expect(page.locator('app-edit-text textarea')).toBeVisible();
-      await shot(page, `a11y-edit-text-dark-${lang}`);
+    test.beforeEach(async ({ sandbox }) => {
+      await sandbox.control({ reset: true });
     });
-  }
-});
 
-test.describe('accessibility on a desktop', () => {
-  // A desktop browser: no touch, and the wheels turn down with the down arrow.
-  const { userAgent, deviceScaleFactor } = devices['Desktop Chrome'];
-  test.use({
-    userAgent,
-    deviceScaleFactor,
-    isMobile: false,
-    hasTouch: false,
-    viewport: { width: 1280, height: 800 },
+    for (const [lang, user] of [
+      ['en', 'sara'],
+      ['fa', 'reza'],
+    ] as const) {
+      test(`every built screen in the dark theme (${lang})`, async ({ page }) => {
+        test.setTimeout(180_000);
+        await walkEveryScreen(page, { lang, user, size, theme: 'dark' });
+      });
+    }
   });
+}
+
+test.describe('the keyboard on a desktop', () => {
+  test.use(DESKTOP);
 
   test.beforeEach(async ({ sandbox }) => {
     await sandbox.control({ reset: true });
@@ -183,5 +105,26 @@ test.describe('accessibility on a desktop', () => {
     await expect(time).toHaveText('2');
     await expect.poll(() => hasFocus(time)).toBe(true);
     await shot(page, 'a11y-keyboard-planned-desktop-en');
+  });
+
+  test('a modal opened from an action-sheet button gives the focus back to the button that opened the sheet', async ({
+    page,
+  }) => {
+    await signIn(page, 'sara');
+    await page.locator('ion-menu [data-menu="MyTasks"]').click();
+    const menuButton = page.locator('app-my-tasks ion-button.task-menu').first();
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-action-sheet');
+    await tabTo(page, sheet.getByRole('button', { name: 'Task Details' }));
+    await page.keyboard.press('Enter');
+    const details = page.locator('app-show-details');
+    await expect(details.locator('ion-title')).toHaveText('Task Details');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => hasFocus(details.locator('xpath=ancestor::ion-modal'))).toBe(true);
+    await tabTo(page, details.locator('ion-button.close'));
+    await page.keyboard.press('Enter');
+    await expect(details).toHaveCount(0);
+    await expect.poll(() => hasFocus(menuButton)).toBe(true);
   });
 });

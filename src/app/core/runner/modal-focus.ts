@@ -11,6 +11,17 @@ function deepest(focused: Element | null | undefined): HTMLElement | undefined {
   return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }
 
+/** What can take the focus inside a control's shadow root. */
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focuses the element, or for a control such as an Ionic button (whose own element takes no focus) the native
+ * control in its shadow root.
+ */
+function focusOn(element: HTMLElement): void {
+  (element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus();
+}
+
 /**
  * Names the open modal's dialog (with the given name, else its toolbar title) and, once it has closed, gives the
  * focus back to its opener unless something else has taken it. `focused` is what had the focus when the modal was
@@ -29,6 +40,6 @@ export function followModal(
   if (dialog && label) dialog.setAttribute('aria-label', label);
   void modal.onDidDismiss().then(() => {
     const now = document.activeElement;
-    if (opener?.isConnected && (!now || now === document.body)) opener.focus();
+    if (opener?.isConnected && (!now || now === document.body)) focusOn(opener);
   });
 }
