@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, pickHours } from '../fixtures';
+import { test, expect, signIn, pickHours, pickCalendarDay } from '../fixtures';
 import { dayScreen, openDayScreen } from '../day-screen';
 import { shot } from '../screenshots';
 
@@ -210,10 +210,7 @@ test.describe('daily schedule', () => {
     await expect(calendar.locator('button.day.selected')).toHaveText(String(new Date().getDate()));
     await shot(page, 'daily-schedule-calendar-en');
     const yesterday = englishDate(-1);
-    const cell = calendar.locator(`button.day[data-date="${yesterday}"]`);
-    if ((await cell.count()) === 0) await calendar.locator('ion-button.previous-month').click();
-    await calendar.locator(`button.day[data-date="${yesterday}"]`).click();
-    await expect(calendar).toHaveCount(0);
+    await pickCalendarDay(page, yesterday);
     await expect(s.date).toHaveText(yesterday);
 
     await s.info.click();
@@ -233,12 +230,7 @@ test.describe('daily schedule', () => {
     monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 21);
     const target = `${monday.getMonth() + 1}/${monday.getDate()}/${monday.getFullYear()}`;
     await page.locator('app-daily-schedule button.date').click();
-    const calendar = page.locator('app-select-date');
-    await expect(calendar.locator('button.day.selected')).toBeVisible();
-    if ((await calendar.locator(`button.day[data-date="${target}"]`).count()) === 0) {
-      await calendar.locator('ion-button.previous-month').click();
-    }
-    await calendar.locator(`button.day[data-date="${target}"]`).click();
+    await pickCalendarDay(page, target);
     await expect(s.date).toHaveText(target);
 
     await expect(s.lines.first()).toHaveClass(/locked/);

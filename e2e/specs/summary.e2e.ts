@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format as formatJalali } from 'date-fns-jalali';
-import { test, expect, signIn, openMenuItem } from '../fixtures';
+import { test, expect, signIn, openMenuItem, pickCalendarDay } from '../fixtures';
 import { shot } from '../screenshots';
 
 /** A day's text as the English calendar writes it. */
@@ -54,12 +54,7 @@ async function openFromMenu(page: Page): Promise<void> {
  */
 async function pickDay(page: Page, end: 'from' | 'until', day: string): Promise<void> {
   await summary(page).root.locator(`.${end}-date`).click();
-  const calendar = page.locator('app-select-date');
-  await expect(calendar.locator('button.day.selected')).toBeVisible();
-  const button = calendar.locator(`button.day[data-date="${day}"]`);
-  if ((await button.count()) === 0) await calendar.locator('ion-button.previous-month').click();
-  await button.click();
-  await expect(calendar).toHaveCount(0);
+  await pickCalendarDay(page, day);
 }
 
 test.describe('timesheets summary', () => {

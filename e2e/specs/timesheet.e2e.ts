@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, pickHours } from '../fixtures';
+import { test, expect, signIn, pickHours, pickCalendarDay } from '../fixtures';
 import { dayScreen, openDayScreen } from '../day-screen';
 import { shot } from '../screenshots';
 
@@ -219,12 +219,7 @@ test.describe('timesheet', () => {
     monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 21);
     const target = `${monday.getMonth() + 1}/${monday.getDate()}/${monday.getFullYear()}`;
     await s.root.locator('button.date').click();
-    const calendar = page.locator('app-select-date');
-    await expect(calendar.locator('button.day.selected')).toBeVisible();
-    if ((await calendar.locator(`button.day[data-date="${target}"]`).count()) === 0) {
-      await calendar.locator('ion-button.previous-month').click();
-    }
-    await calendar.locator(`button.day[data-date="${target}"]`).click();
+    await pickCalendarDay(page, target);
     await expect(s.root.locator('.date-text')).toHaveText(target);
 
     await expect(s.lines.first()).toHaveClass(/locked/);
