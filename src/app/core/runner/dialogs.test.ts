@@ -18,7 +18,7 @@ import {
   type WheelSelection,
 } from './picker-columns';
 import { FakeOverlayController, fakeLocalisation } from './testing/fake-overlays';
-import { WheelPickerComponent } from './wheel-picker.component';
+import { WHEEL_PICKER_CONFIRM, WheelPickerComponent } from './wheel-picker.component';
 
 const EN = {
   OK: 'OK',
@@ -162,6 +162,7 @@ describe('Dialogs', () => {
       const sheet = await created;
       expect(sheet.options).toMatchObject({ breakpoints: [0, 0.4], initialBreakpoint: 0.4 });
       expect(selected(sheet.options)).toEqual(wheels);
+      await sheet.shown;
       sheet.close(selected(sheet.options), 'confirm');
       await expect(picked).resolves.toBe(answer);
     });
@@ -260,6 +261,30 @@ describe('Dialogs', () => {
     modals.last.close();
     await expect(cancelled).resolves.toBeUndefined();
   });
+
+  it.each([
+    [
+      'showModal',
+      (dialogs: Dialogs) => dialogs.showModal(class {}),
+      { date: '12/1/2026' },
+      { date: '12/1/2026' },
+    ],
+    ['the hours picker', (dialogs: Dialogs) => dialogs.getNumber(), [7, 5, 0], 7.5],
+  ] as const)(
+    '%s answers a choice made while the modal is still coming in',
+    async (_, open, data, answer) => {
+      const { dialogs, modals } = setUp();
+      // A tap during the entry animation closes the modal before its presenting has completed.
+      const create = modals.create.getMockImplementation()!;
+      modals.create.mockImplementationOnce(async (options) => {
+        const modal = await create(options);
+        modal.present.mockImplementationOnce(async () => modal.close(data, WHEEL_PICKER_CONFIRM));
+        return modal;
+      });
+      const shown = open(dialogs);
+      await expect(shown).resolves.toEqual(answer);
+    },
+  );
 });
 
 describe('PageParams', () => {

@@ -149,8 +149,10 @@ export class Dialogs {
       }
     }
     const alert = await (await this.alerts()).create(options);
+    // Listened for before presenting, as in showModal: a quick tap can close it while it is still coming in.
+    const closed = alert.onDidDismiss();
     await alert.present();
-    await alert.onDidDismiss();
+    await closed;
     return alert;
   }
 
@@ -179,8 +181,9 @@ export class Dialogs {
         button(t('Yes'), 'yes'),
       ],
     });
+    const closed = alert.onDidDismiss();
     await alert.present();
-    await alert.onDidDismiss();
+    await closed;
     return answer;
   }
 
@@ -219,9 +222,13 @@ export class Dialogs {
   ): Promise<T | undefined> {
     const focused = document.activeElement;
     const modal = await this.modals.create({ component, componentProps: inputs });
+    // Listened for before presenting: a tap while the modal is still coming in can close it before its presenting
+    // completes, and Ionic tells of a closing only those already listening.
+    const closing = modal.onWillDismiss<T>();
+    const closed = modal.onDidDismiss();
     await modal.present();
-    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners);
-    const { data } = await modal.onWillDismiss<T>();
+    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners, closed);
+    const { data } = await closing;
     return data;
   }
 
@@ -251,10 +258,13 @@ export class Dialogs {
       initialBreakpoint: 0.4,
     });
     const focused = document.activeElement;
+    // Listened for before presenting, as in showModal.
+    const closing = modal.onWillDismiss<WheelSelection>();
+    const closed = modal.onDidDismiss();
     await modal.present();
     const name = this.i18n.getTranslation('SelectX', this.i18n.getTranslation('Hour'));
-    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners, name);
-    const { data, role } = await modal.onWillDismiss<WheelSelection>();
+    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners, closed, name);
+    const { data, role } = await closing;
     if (role !== WHEEL_PICKER_CONFIRM || !Array.isArray(data) || data.length !== columns.length) {
       // A cancelled picker carries no value: callers only stop.
       throw undefined;

@@ -25,12 +25,13 @@ function focusOn(element: HTMLElement): void {
 /**
  * Names the open modal's dialog (with the given name, else its toolbar title) and, once it has closed, gives the
  * focus back to its opener unless something else has taken it. `focused` is what had the focus when the modal was
- * asked for; `sheetOpeners` what had it when each action sheet was.
+ * asked for; `sheetOpeners` what had it when each action sheet was; `closed` completes once the modal has closed.
  */
 export function followModal(
   modal: HTMLIonModalElement,
   focused: Element | null,
   sheetOpeners: WeakMap<Element, Element | null>,
+  closed: Promise<unknown>,
   name?: string,
 ): void {
   const sheet = deepest(focused)?.closest('ion-action-sheet');
@@ -38,7 +39,7 @@ export function followModal(
   const label = (name ?? modal.querySelector('ion-title')?.textContent)?.trim();
   const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
   if (dialog && label) dialog.setAttribute('aria-label', label);
-  void modal.onDidDismiss().then(() => {
+  void closed.then(() => {
     const now = document.activeElement;
     if (opener?.isConnected && (!now || now === document.body)) focusOn(opener);
   });

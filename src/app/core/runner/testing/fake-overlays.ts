@@ -11,14 +11,15 @@ interface Closing {
   role?: string;
 }
 
-/** An overlay the test drives: it records presenting and closing, and closes when the test says so. */
+/**
+ * An overlay the test drives: it records presenting and closing, and closes when the test says so. Like Ionic's,
+ * `onWillDismiss` and `onDidDismiss` answer only a closing that comes after they were called.
+ */
 export class FakeOverlay<O extends object = Record<string, unknown>> {
   presented = false;
   removed = false;
-  private closeWill!: (detail: Closing) => void;
-  private closeDid!: (detail: Closing) => void;
-  private readonly willDismiss = new Promise<Closing>((resolve) => (this.closeWill = resolve));
-  private readonly didDismiss = new Promise<Closing>((resolve) => (this.closeDid = resolve));
+  private readonly willListeners: ((detail: Closing) => void)[] = [];
+  private readonly didListeners: ((detail: Closing) => void)[] = [];
   /** Resolves once the overlay has been presented. */
   readonly shown: Promise<void>;
   private markShown!: () => void;
@@ -44,10 +45,10 @@ export class FakeOverlay<O extends object = Record<string, unknown>> {
     return null;
   }
   onWillDismiss(): Promise<Closing> {
-    return this.willDismiss;
+    return new Promise((resolve) => this.willListeners.push(resolve));
   }
   onDidDismiss(): Promise<Closing> {
-    return this.didDismiss;
+    return new Promise((resolve) => this.didListeners.push(resolve));
   }
 
   /** The texts of the buttons, in order. */
@@ -69,13 +70,13 @@ export class FakeOverlay<O extends object = Record<string, unknown>> {
 
   /** The start of closing: only `onWillDismiss` has answered so far. */
   beginClose(data?: unknown, role?: string): void {
-    this.closeWill({ data, role });
+    this.willListeners.splice(0).forEach((listener) => listener({ data, role }));
   }
 
   /** Closing without a button (a tap outside, the back button). */
   close(data?: unknown, role = 'backdrop'): void {
-    this.closeWill({ data, role });
-    this.closeDid({ data, role });
+    this.beginClose(data, role);
+    this.didListeners.splice(0).forEach((listener) => listener({ data, role }));
   }
 
   private get buttons(): (OverlayButton | string)[] {
