@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from './sandbox';
 import { expectAccessible, settled } from './screenshots';
 
@@ -85,29 +85,13 @@ export async function openMenuItem(page: Page, title: string): Promise<void> {
 }
 
 /**
- * Waits until the modal holding `content` has finished coming in. Its content is there, and visible, while the
- * modal still slides into place, so a tap aimed then lands where the target has moved away from: in a calendar,
- * on the same weekday a week later. Ionic gives the modal the focus once its entry has ended.
- */
-export async function modalOpened(content: Locator): Promise<void> {
-  await expect(content).toBeVisible();
-  await expect
-    .poll(() =>
-      content.evaluate((el) => {
-        const modal = el.closest('ion-modal');
-        return modal !== null && modal.contains(document.activeElement);
-      }),
-    )
-    .toBe(true);
-}
-
-/**
- * Picks a day in the calendar that has just been opened, by its date text; the day lies in the month the calendar
- * opened on or the one before.
+ * Picks a day in the calendar that has just been opened, by its date text, as soon as the calendar shows (while
+ * it may still be coming in, as a quick user taps); the day lies in the month the calendar opened on or the one
+ * before.
  */
 export async function pickCalendarDay(page: Page, day: string): Promise<void> {
   const calendar = page.locator('app-select-date');
-  await modalOpened(calendar.locator('button.day.selected'));
+  await expect(calendar.locator('button.day.selected')).toBeVisible();
   const button = calendar.locator(`button.day[data-date="${day}"]`);
   if ((await button.count()) === 0) await calendar.locator('ion-button.previous-month').click();
   await button.click();
@@ -117,7 +101,7 @@ export async function pickCalendarDay(page: Page, day: string): Promise<void> {
 /** Picks hours in the wheel sheet by tapping the values of its three wheels, then OK. */
 export async function pickHours(page: Page, hour: number, digit1: number, digit2: number): Promise<void> {
   const sheet = page.locator('app-wheel-picker');
-  await modalOpened(sheet);
+  await expect(sheet).toBeVisible();
   // The wheels read hour, first digit, second digit in every language; their names are translated.
   const wheels = sheet.locator('ion-picker-column.wheel');
   for (const [index, value] of [hour, digit1, digit2].entries()) {
