@@ -51,6 +51,13 @@ import { FULL, flattenPermissions, grantedSet, permissionSwitches, shownGroups }
       }
     </app-edit-frame>
   `,
+  styles: `
+    .group {
+      --background: var(--app-bar-background);
+      --color: var(--ion-text-color);
+      font-weight: 600;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ManageUserPermissionsPage implements OnInit {
