@@ -1,0 +1,278 @@
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, signIn, openMenuItem, DEMO_PASSWORD } from '../fixtures';
+import { dayScreen, openDayScreen } from '../day-screen';
+import { shot } from '../screenshots';
+
+/** The users list and what is done with its rows. */
+function usersList(page: Page) {
+  const root = page.locator('app-catalogue-list');
+  return {
+    root,
+    title: root.locator('ion-header ion-title'),
+    add: root.locator('ion-header ion-button.add'),
+    search: root.locator('ion-searchbar input'),
+    row: (heading: string) =>
+      root.locator('ion-item.record', {
+        has: page.locator('.heading', { hasText: new RegExp(`^${heading}$`) }),
+      }),
+    /** Opens the row's menu and taps one of its entries. */
+    async menu(heading: string, entry: string): Promise<void> {
+      await this.row(heading).locator('button.open').click();
+      await page.locator('ion-action-sheet button', { hasText: entry }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    },
+  };
+}
+
+/** A dialog or form shown as a modal. */
+function modal(page: Page, selector: string) {
+  const root = page.locator(`ion-modal ${selector}`);
+  return {
+    root,
+    title: root.locator('ion-header ion-title'),
+    field: (name: string) => root.locator(`ion-input[name="${name}"] input`),
+    save: root.locator('ion-button.save'),
+  };
+}
+
+/** Picks an option of an alert-style chooser. */
+async function choose(page: Page, opener: ReturnType<Page['locator']>, option: string, ok: string) {
+  await opener.click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: ok }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function openUsers(page: Page, entry = 'Manage Users'): Promise<ReturnType<typeof usersList>> {
+  await openMenuItem(page, 'Management');
+  await expect(page).toHaveURL(/\/management-menu$/);
+  await page.locator('app-management-menu ion-item', { hasText: entry }).click();
+  await expect(page).toHaveURL(/\/list-users$/);
+  return usersList(page);
+}
+
+/** Signs in in a fresh browser context; hands back its page and a way to close it. */
+async function elsewhere(browser: Browser, username: string, password = DEMO_PASSWORD) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  return { page, context, signIn: () => signIn(page, username, password) };
+}
+
+/** Tries to sign in in a fresh browser context and hands back the refusal's text. */
+async function refusedSignIn(browser: Browser, username: string, password: string): Promise<string> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('app-login ion-input[name="username"] input').fill(username);
+  await page.locator('app-login ion-input[name="password"] input').fill(password);
+  await page.locator('app-login ion-button[type="submit"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const text = (await alert.locator('.alert-message').innerText()).trim();
+  await alert.locator('button').first().click();
+  await expect(page).not.toHaveURL(/\/home$/);
+  await context.close();
+  return text;
+}
+
+test.describe('administration', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.control({ reset: true });
+  });
+
+  test('a user added with a password, given a permission, edited, locked, and given a new password', async ({
+    page,
+    browser,
+  }) => {
+    // One account's whole course, with four sign-ins elsewhere.
+    test.slow();
+    await signIn(page, 'owner');
+    await openMenuItem(page, 'Management');
+    await expect(page.locator('app-management-menu ion-item')).toHaveText([
+      'Manage Timesheet Periods',
+      'Manage Users',
+    ]);
+    await page.locator('app-management-menu ion-item', { hasText: 'Manage Users' }).click();
+    const list = usersList(page);
+    await expect(list.title).toHaveText('Users');
+    await shot(page, 'users-list');
+
+    // Added with a password.
+    await list.add.click();
+    const add = modal(page, 'app-add-user');
+    await expect(add.title).toHaveText('Add User');
+    await add.field('username').fill('1lina');
+    await expect(add.root.locator('.username-message')).toContainText('Username is not valid.');
+    await expect(add.save).toHaveAttribute('disabled', '');
+    await add.field('username').fill('lina.k');
+    await add.field('email').fill('lina@example.org');
+    await add.root.locator('ion-toggle.enter-password').click();
+    await add.field('password').fill('first-secret');
+    await add.field('confirmPassword').fill('first-secret');
+    await shot(page, 'user-add');
+    await add.save.click();
+    await expect(add.root).toHaveCount(0);
+    const heading = (await list.root.locator('ion-item.record .heading').first().innerText()).trim();
+    expect(heading).toContain('lina');
+
+    // Given "ManageProjects": the new user sees the Projects entry.
+    await list.menu(heading, 'Edit Permissions');
+    const permissions = modal(page, 'app-manage-user-permissions');
+    await expect(permissions.title).toHaveText('Edit Permissions');
+    await permissions.root.locator('ion-toggle', { hasText: 'Manage projects' }).click();
+    await shot(page, 'user-permissions');
+    await permissions.save.click();
+    await expect(permissions.root).toHaveCount(0);
+    const lina = await elsewhere(browser, 'lina.k', 'first-secret');
+    await lina.signIn();
+    await expect(lina.page.locator('ion-menu [data-menu="Projects"]')).toBeAttached();
+    await lina.context.close();
+
+    // Edited: the row takes the new name.
+    await list.menu(heading, 'Edit User');
+    const edit = modal(page, 'app-edit-user');
+    await expect(edit.title).toHaveText('Edit User');
+    await expect(edit.field('email')).toHaveValue('lina@example.org');
+    await edit.field('firstName').fill('Lina');
+    await edit.field('lastName').fill('Karimi');
+    await shot(page, 'user-edit');
+    await edit.save.click();
+    await expect(edit.root).toHaveCount(0);
+    await expect(list.row('Lina Karimi')).toBeVisible();
+
+    // Locked: the lockout date is asked for, and the user's sign-in is refused.
+    await list.menu('Lina Karimi', 'Edit User');
+    await expect(edit.root.locator('.lockout-end-date')).toHaveCount(0);
+    await choose(page, edit.root.locator('ion-select.change-status'), 'Lock User', 'OK');
+    const lockout = edit.root.locator('.lockout-end-date');
+    await expect(lockout).toBeVisible();
+    // A day ahead: the last one the calendar offers.
+    await lockout.locator('ion-button.open').click();
+    await page.locator('ion-modal app-select-date button.day').last().click();
+    await expect(lockout.locator('ion-input input')).not.toHaveValue('');
+    await edit.save.click();
+    await expect(edit.root).toHaveCount(0);
+    await expect(list.row('Lina Karimi')).toHaveClass(/greyed/);
+    expect(await refusedSignIn(browser, 'lina.k', 'first-secret')).not.toBe('');
+    await list.menu('Lina Karimi', 'Edit User');
+    await choose(page, edit.root.locator('ion-select.change-status'), 'Unlock User', 'OK');
+    await edit.save.click();
+    await expect(edit.root).toHaveCount(0);
+
+    // A new password: the old one is refused, the new one signs in.
+    await list.menu('Lina Karimi', 'Change Password');
+    const password = modal(page, 'app-change-password');
+    await expect(password.title).toHaveText('Change Password');
+    await password.field('password').fill('new-secret-2');
+    await password.field('confirmPassword').fill('new-secret-2');
+    await password.save.click();
+    await expect(password.root).toHaveCount(0);
+    expect(await refusedSignIn(browser, 'lina.k', 'first-secret')).not.toBe('');
+    const renewed = await elsewhere(browser, 'lina.k', 'new-secret-2');
+    await renewed.signIn();
+    await renewed.context.close();
+  });
+
+  test("a user manager's own permissions change the side menu at once", async ({ page, browser }) => {
+    await signIn(page, 'owner');
+    const list = await openUsers(page);
+    const name = 'Martin Hale';
+    await list.menu(name, 'Edit Permissions');
+    const permissions = modal(page, 'app-manage-user-permissions');
+    await permissions.root.locator('ion-toggle', { hasText: 'Manage users' }).click();
+    await permissions.save.click();
+    await expect(permissions.root).toHaveCount(0);
+
+    // The manager, now a user manager, takes their own project rights away.
+    const manager = await elsewhere(browser, 'manager');
+    await manager.signIn();
+    const menuEntry = manager.page.locator('ion-menu [data-menu="Projects"]');
+    await expect(menuEntry).toBeAttached();
+    const own = await openUsers(manager.page);
+    await own.menu(name, 'Edit Permissions');
+    const ownPermissions = modal(manager.page, 'app-manage-user-permissions');
+    await ownPermissions.root.locator('ion-toggle', { hasText: 'Manage projects' }).click();
+    await ownPermissions.save.click();
+    await expect(ownPermissions.root).toHaveCount(0);
+    await expect(menuEntry).toHaveCount(0);
+    await manager.context.close();
+  });
+
+  test("a period's timesheets closed for one picked user lock that user's day only", async ({
+    page,
+    browser,
+  }) => {
+    await signIn(page, 'manager');
+    await openMenuItem(page, 'Management');
+    await page.locator('app-management-menu ion-item', { hasText: 'Manage Timesheet Periods' }).click();
+    await expect(page).toHaveURL(/\/manage-timesheet-period$/);
+    const screen = page.locator('app-manage-timesheet-period');
+    await expect(screen.locator('ion-item.status .value')).not.toBeEmpty();
+    await expect(screen.locator('.selected-date')).toBeVisible();
+    const sara = screen.locator('ion-item.user', { hasText: 'Sara Ahmadi' });
+    await sara.click();
+    await expect(sara).toHaveClass(/picked/);
+    await expect(screen.locator('ion-item.selection-type ion-select')).toHaveJSProperty('value', '1');
+    await choose(page, screen.locator('ion-item.operation ion-select'), 'Close Timesheets Only', 'OK');
+    await expect(screen.locator('.selected-date')).toHaveCount(0);
+    await shot(page, 'timesheet-period');
+    await screen.locator('ion-button.save').click();
+    const notice = page.locator('ion-alert');
+    if (await notice.count()) await notice.locator('button').first().click();
+
+    const member = await elsewhere(browser, 'sara');
+    await member.signIn();
+    await openDayScreen(member.page, 'Timesheet');
+    await expect(dayScreen(member.page, 'app-timesheet').root.locator('.lock-note')).toBeVisible();
+    await member.context.close();
+
+    const other = await elsewhere(browser, 'reza');
+    await other.signIn();
+    await openDayScreen(other.page, 'Timesheet');
+    await expect(dayScreen(other.page, 'app-timesheet').root.locator('.lock-note')).toHaveCount(0);
+    await other.context.close();
+  });
+
+  test('Persian: the users list, the user form, the permissions dialog and the period screen right to left', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
+    await signIn(page, 'owner');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openMenuItem(page, 'Management');
+    const menu = page.locator('app-management-menu ion-item');
+    await expect(menu).toHaveCount(2);
+    await menu.nth(1).click();
+    const list = usersList(page);
+    await expect(list.root.locator('ion-item.record').first()).toBeVisible();
+    await shot(page, 'users-list-fa');
+    await list.add.click();
+    const add = modal(page, 'app-add-user');
+    await add.field('username').fill('ab1');
+    await add.root.locator('ion-toggle.enter-password').click();
+    await add.field('password').fill('abc');
+    await expect(add.root.locator('.password-message')).not.toBeEmpty();
+    await shot(page, 'user-add-fa');
+    await add.root.locator('ion-header ion-button.close').click();
+    await expect(add.root).toHaveCount(0);
+
+    const first = (await list.root.locator('ion-item.record .heading').nth(1).innerText()).trim();
+    await list.row(first).locator('button.open').click();
+    await page.locator('ion-action-sheet button').nth(4).click();
+    const permissions = modal(page, 'app-manage-user-permissions');
+    await expect(permissions.root.locator('ion-toggle').first()).toBeVisible();
+    await shot(page, 'user-permissions-fa');
+    await permissions.root.locator('ion-header ion-button.close').click();
+    await expect(permissions.root).toHaveCount(0);
+
+    await page.locator('app-catalogue-list ion-menu-button').click();
+    await page.locator('ion-menu [data-menu="Management"]').click();
+    await page.locator('app-management-menu ion-item').first().click();
+    await expect(page).toHaveURL(/\/manage-timesheet-period$/);
+    const screen = page.locator('app-manage-timesheet-period');
+    await expect(screen.locator('ion-item.user').first()).toBeVisible();
+    await shot(page, 'timesheet-period-fa');
+  });
+});
