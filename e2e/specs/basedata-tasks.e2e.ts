@@ -86,6 +86,8 @@ test.describe('tasks', () => {
   test('a task with a category, a project, two people, an existing and a new tag and an estimate; edited; then on the assignee\u2019s list', async ({
     page,
   }) => {
+    // The whole life of a task in one journey, with four pictures and their checks: it is given more time.
+    test.slow();
     await signIn(page, 'manager');
     const list = await openTasks(page);
     await expect(list.title).toHaveText('Tasks');
