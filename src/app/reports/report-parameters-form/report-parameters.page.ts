@@ -17,10 +17,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { arrowBack, arrowForward, checkmark, close } from 'ionicons/icons';
-import { SharedStorage } from '../../core/session/shared-storage';
+import { checkmark, close } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { injectModalScreen } from '../../daily/modal-screen';
+import { DateRangeComponent } from '../../daily/shared/date-range/date-range.component';
+import { dateRange } from '../../daily/shared/date-range/date-range';
 import { ReportParametersStore } from '../report-parameters';
 
 type StateSwitch = 'Apr' | 'Nap' | 'Ret' | 'Rej';
@@ -48,6 +49,7 @@ export interface ReportParametersResult {
     IonList,
     IonItem,
     IonToggle,
+    DateRangeComponent,
     TranslatePipe,
   ],
   templateUrl: './report-parameters.page.html',
@@ -55,18 +57,18 @@ export interface ReportParametersResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportParametersPage implements OnInit {
-  private readonly shared = inject(SharedStorage);
   private readonly parameters = inject(ReportParametersStore);
   private readonly screen = injectModalScreen('report-parameters');
 
-  readonly fromDate = signal('');
-  readonly untilDate = signal('');
+  readonly range = dateRange();
+  readonly fromDate = this.range.from;
+  readonly untilDate = this.range.until;
   readonly Apr = signal(false);
   readonly Nap = signal(false);
   readonly Ret = signal(false);
   readonly Rej = signal(false);
 
-  protected readonly icons = { close, checkmark, back: arrowBack, forward: arrowForward };
+  protected readonly icons = { close, checkmark };
   /** The switches in the order shown, with their labels. */
   protected readonly switches: readonly { key: StateSwitch; label: string }[] = [
     { key: 'Apr', label: 'Approved' },
@@ -92,26 +94,17 @@ export class ReportParametersPage implements OnInit {
 
   /** A month steps by a month, a year by a year, any other range by its own length. */
   changeDates(step: number): void {
-    const next = this.shared.getDateRangeOffset(this.fromDate(), this.untilDate(), step);
-    if (!next) return;
-    this.fromDate.set(next.fromDate);
-    this.untilDate.set(next.untilDate);
+    this.range.step(step);
   }
 
   /** Picks the first day; the last day follows when it would come before it. */
   async openCalendarDialogFrom(): Promise<void> {
-    const picked = await this.pickDate(this.fromDate());
-    if (!picked) return;
-    this.fromDate.set(picked);
-    this.keepRangeInOrder();
+    await this.range.pickFrom();
   }
 
   /** Picks the last day; one before the first day becomes the first day. */
   async openCalendarDialogUntil(): Promise<void> {
-    const picked = await this.pickDate(this.untilDate());
-    if (!picked) return;
-    this.untilDate.set(picked);
-    this.keepRangeInOrder();
+    await this.range.pickUntil();
   }
 
   /** Writes the copies into the current record and closes with `Result` true. */
@@ -130,17 +123,5 @@ export class ReportParametersPage implements OnInit {
   /** Closes with nothing; the record stays as it was. */
   async cancel(): Promise<void> {
     await this.screen.close();
-  }
-
-  private keepRangeInOrder(): void {
-    const from = this.shared.getDate(this.fromDate());
-    const until = this.shared.getDate(this.untilDate());
-    if (from && until && from.jsDate > until.jsDate) this.untilDate.set(this.fromDate());
-  }
-
-  private async pickDate(date: string): Promise<string | undefined> {
-    const { SelectDatePage } = await import('../../daily/shared/select-date/select-date.page');
-    const picked = await this.shared.showModal<{ date?: string }>(SelectDatePage, { date });
-    return picked?.date || undefined;
   }
 }
