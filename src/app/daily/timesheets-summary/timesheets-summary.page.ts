@@ -9,6 +9,7 @@ import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.direc
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { PagedReply } from '../../core/api/catalogue-model';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { HoursTotalsComponent } from '../shared/hours-totals.component';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ListStateComponent } from '../../shared/list/list-state.component';
 import { HALF_SECOND_LOADS, pagedList } from '../../shared/list/paged-list';
@@ -41,6 +42,7 @@ type SummaryReply = PagedReply<TimesheetSummaryRecord> & TimesheetsSummaryTotals
     ListEndComponent,
     DateRangeComponent,
     TimesheetCardComponent,
+    HoursTotalsComponent,
     TranslatePipe,
   ],
   templateUrl: './timesheets-summary.page.html',

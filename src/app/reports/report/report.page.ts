@@ -15,6 +15,7 @@ import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.direc
 import { arrowUp, funnelOutline } from 'ionicons/icons';
 import type { ReportReply } from '../../core/api/method-catalogue';
 import { SharedStorage } from '../../core/session/shared-storage';
+import { HoursTotalsComponent } from '../../daily/shared/hours-totals.component';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { pagedList } from '../../shared/list/paged-list';
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
@@ -60,6 +61,7 @@ import {
     ListEndComponent,
     ListSearchComponent,
     ListStateComponent,
+    HoursTotalsComponent,
     TranslatePipe,
   ],
   templateUrl: './report.page.html',
