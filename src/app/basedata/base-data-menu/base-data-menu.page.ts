@@ -5,12 +5,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { shownEntries, type BaseDataEntry } from './base-data-menu';
+import { MenuEntriesComponent, type MenuEntry } from '../../shared/menu/menu-entries.component';
+import { shownEntries } from './base-data-menu';
 
 /**
  * The way into the catalogues that have no side-menu entry of their own. It tests no permission itself: each
@@ -25,9 +23,7 @@ import { shownEntries, type BaseDataEntry } from './base-data-menu';
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
+    MenuEntriesComponent,
     TranslatePipe,
   ],
   templateUrl: './base-data-menu.page.html',
@@ -38,7 +34,7 @@ export class BaseDataMenuPage {
 
   readonly entries = shownEntries((name) => this.shared.hasPermission(name));
 
-  open(entry: BaseDataEntry): void {
+  open(entry: MenuEntry): void {
     this.shared.gotoPage(entry.page);
   }
 }

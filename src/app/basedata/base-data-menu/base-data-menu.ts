@@ -1,8 +1,8 @@
-/** One entry of the base data menu: its title key, the permission that shows it, the screen it opens. */
-export interface BaseDataEntry {
-  readonly title: string;
+import type { MenuEntry } from '../../shared/menu/menu-entries.component';
+
+/** One entry of the base data menu, with the permission that shows it. */
+export interface BaseDataEntry extends MenuEntry {
   readonly permission: string;
-  readonly page: string;
 }
 
 /** The catalogues reached through the base data menu, in the order shown. */

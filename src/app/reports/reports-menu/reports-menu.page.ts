@@ -6,9 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { MenuEntriesComponent } from '../../shared/menu/menu-entries.component';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { REPORT_KINDS } from '../report-kinds';
 import { ReportParametersStore } from '../report-parameters';
@@ -23,9 +21,7 @@ import { ReportParametersStore } from '../report-parameters';
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
+    MenuEntriesComponent,
     TranslatePipe,
   ],
   template: `
@@ -38,13 +34,7 @@ import { ReportParametersStore } from '../report-parameters';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        @for (report of reports; track report.route) {
-          <ion-item button detail (click)="gotoPage(report.route)">
-            <ion-label class="ion-text-wrap">{{ report.title | translate }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
+      <app-menu-entries [entries]="reports" (chosen)="gotoPage($event.page)"></app-menu-entries>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +43,7 @@ export class ReportsMenuPage {
   private readonly parameters = inject(ReportParametersStore);
   private readonly nav = inject(NavController);
 
-  protected readonly reports = REPORT_KINDS;
+  protected readonly reports = REPORT_KINDS.map(({ title, route }) => ({ title, page: route }));
 
   gotoPage(route: string): void {
     this.parameters.clearDrillDownData();
