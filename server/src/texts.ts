@@ -50,7 +50,13 @@ const TEXTS = {
 export type TextKey = keyof typeof TEXTS;
 
 export function text(lang: Language, key: TextKey, ...args: (string | number)[]): string {
-  return TEXTS[key][lang].replace(/\{(\d+)\}/g, (m, i: string) =>
-    args[Number(i)] !== undefined ? String(args[Number(i)]) : m,
-  );
+  return fillPlaces(TEXTS[key][lang], args);
+}
+
+/** Fills the "{0}"-style places of a ready text with the arguments in order; a place without one stays. */
+export function fillPlaces(template: string, args: readonly (string | number)[]): string {
+  return template.replace(/\{(\d+)\}/g, (m, i: string) => {
+    const arg = args[Number(i)];
+    return arg === undefined ? m : String(arg);
+  });
 }

@@ -1,5 +1,6 @@
 import type { Language } from '../../dates.ts';
 import { ApiFailure } from '../../protocol/envelope.ts';
+import { fillPlaces } from '../../texts.ts';
 
 /**
  * Ready texts of the administration's refusals and notices, in both languages. A refusal is a failed call
@@ -101,12 +102,10 @@ export function adminText(
   key: AdminTextKey,
   ...args: (AdminName | number | string)[]
 ): string {
-  return TEXTS[key][lang].replace(/\{(\d+)\}/g, (m, i: string) => {
-    const arg = args[Number(i)];
-    if (arg === undefined) return m;
-    if (typeof arg === 'number') return String(arg);
-    return arg in NAMES ? NAMES[arg as AdminName][lang] : arg;
-  });
+  return fillPlaces(
+    TEXTS[key][lang],
+    args.map((arg) => (typeof arg === 'string' && arg in NAMES ? NAMES[arg as AdminName][lang] : arg)),
+  );
 }
 
 /** Refuses the call with a ready text in the caller's language. */

@@ -1,5 +1,6 @@
 import type { Language } from '../../dates.ts';
 import { ApiFailure } from '../../protocol/envelope.ts';
+import { fillPlaces } from '../../texts.ts';
 
 /**
  * Ready texts of the base data's refusals, in both languages. A refusal is a failed call whose `Message` is
@@ -74,11 +75,10 @@ export type BaseName = keyof typeof NAMES;
 
 /** A text with its "{0}"-style places filled by names (translated) or numbers. */
 export function baseText(lang: Language, key: BaseTextKey, ...args: (BaseName | number)[]): string {
-  return TEXTS[key][lang].replace(/\{(\d+)\}/g, (m, i: string) => {
-    const arg = args[Number(i)];
-    if (arg === undefined) return m;
-    return typeof arg === 'number' ? String(arg) : NAMES[arg][lang];
-  });
+  return fillPlaces(
+    TEXTS[key][lang],
+    args.map((arg) => (typeof arg === 'number' ? arg : NAMES[arg][lang])),
+  );
 }
 
 /** Refuses the call with a ready text in the caller's language. */

@@ -1,4 +1,5 @@
 import type { Language } from '../../dates.ts';
+import { fillPlaces } from '../../texts.ts';
 
 /**
  * Ready texts of the daily-work replies, in both languages. They live beside the methods that send them so
@@ -113,7 +114,5 @@ const TEXTS = {
 export type DailyTextKey = keyof typeof TEXTS;
 
 export function dailyText(lang: Language, key: DailyTextKey, ...args: (string | number)[]): string {
-  return TEXTS[key][lang].replace(/\{(\d+)\}/g, (m, i: string) =>
-    args[Number(i)] !== undefined ? String(args[Number(i)]) : m,
-  );
+  return fillPlaces(TEXTS[key][lang], args);
 }
