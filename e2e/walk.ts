@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, signIn, openMenuItem } from './fixtures';
 import { dayScreen } from './day-screen';
 import { shot } from './screenshots';
@@ -144,4 +144,100 @@ export async function walkEveryScreen(page: Page, { lang, user, size, theme }: W
   await openInApp(page, `/edit-text?title=${encodeURIComponent('Plan comment')}&text=Call%20back`);
   await expect(page.locator('app-edit-text textarea')).toBeVisible();
   await shot(page, name('edit-text'));
+}
+
+/** The catalogue list in view (one left below in the navigation stack is hidden). */
+const shownList = (page: Page) => page.locator('app-catalogue-list:not(.ion-page-hidden)');
+
+/** Opens a catalogue list by its address and waits for its first row. */
+async function openList(page: Page, path: string): Promise<Locator> {
+  await openInApp(page, path);
+  const list = shownList(page);
+  // The list it came from is hidden once the page transition ends.
+  await expect(list).toHaveCount(1);
+  await expect(list.locator('ion-item.record').first()).toBeVisible();
+  return list;
+}
+
+/** Opens the list's add screen, pictures it and, when given, a picker one of its fields opens; then closes it. */
+async function pictureAddScreen(
+  page: Page,
+  list: Locator,
+  form: string,
+  picture: string,
+  picker?: { /** The field, as a selector inside the screen. */ field: string; picture: string },
+): Promise<void> {
+  await list.locator('ion-header ion-button.add').click();
+  const screen = page.locator(`ion-modal ${form}`);
+  await expect(screen.locator('ion-button.save')).toBeVisible();
+  await shot(page, picture);
+  if (picker) {
+    await screen.locator(`${picker.field} ion-button.open`).first().click();
+    const selection = page.locator('ion-modal app-selection');
+    await expect(selection.locator('ion-item.row').first()).toBeVisible();
+    await shot(page, picker.picture);
+    await selection.locator('ion-button.cancel').click();
+    await expect(selection).toHaveCount(0);
+  }
+  await screen.locator('ion-header ion-button.close').click();
+  await expect(screen).toHaveCount(0);
+}
+
+/**
+ * A walk through the keeping screens of an organisation's owner: the base data, the reports and the
+ * administration, each list, form, picker and report pictured (and so checked by axe) as
+ * `<screen>-<theme>-<lang>-<size>`.
+ */
+export async function walkManagerScreens(page: Page, { lang, user, size, theme }: Walker): Promise<void> {
+  const name = (screen: string) => `${screen}-${theme}-${lang}-${size}`;
+  await signIn(page, user);
+  if (theme === 'dark') {
+    await chooseDarkTheme(page);
+    await page.goBack();
+    await expect(page.locator('app-home')).toBeVisible();
+  }
+
+  await openInApp(page, '/base-data-menu');
+  await expect(page.locator('app-base-data-menu ion-item').first()).toBeVisible();
+  await shot(page, name('base-data-menu'));
+  await pictureAddScreen(page, await openList(page, '/customers'), 'app-customer-form', name('customer-add'));
+  await pictureAddScreen(
+    page,
+    await openList(page, '/list-contracts'),
+    'app-contract-form',
+    name('contract-add'),
+    {
+      field: 'lov-form-control',
+      picture: name('select-customers'),
+    },
+  );
+  await shot(page, name('contracts'));
+  const projects = await openList(page, '/list-projects');
+  await shot(page, name('projects'));
+  await pictureAddScreen(page, projects, 'app-project-form', name('project-add'));
+  const tasks = await openList(page, '/list-tasks');
+  await shot(page, name('tasks'));
+  await pictureAddScreen(page, tasks, 'app-task-form', name('task-add'), {
+    field: 'lov-form-control.task-tags',
+    picture: name('select-tags'),
+  });
+
+  await openInApp(page, '/reports-menu');
+  await expect(page.locator('app-reports-menu ion-item').first()).toBeVisible();
+  await shot(page, name('reports-menu'));
+  await page.locator('app-reports-menu ion-item').first().click();
+  await expect(page.locator('app-report:not(.ion-page-hidden) ion-card.report-card').first()).toBeVisible();
+  await shot(page, name('report'));
+  await openInApp(page, '/report-parameters');
+  await expect(page.locator('app-report-parameters ion-button.ok')).toBeVisible();
+  await shot(page, name('report-parameters'));
+
+  await openInApp(page, '/management-menu');
+  await expect(page.locator('app-management-menu ion-item').first()).toBeVisible();
+  await shot(page, name('management-menu'));
+  await pictureAddScreen(page, await openList(page, '/list-users'), 'app-add-user', name('user-add'));
+  await shot(page, name('users'));
+  await openInApp(page, '/manage-timesheet-period');
+  await expect(page.locator('app-manage-timesheet-period ion-item').first()).toBeVisible();
+  await shot(page, name('timesheet-period'));
 }

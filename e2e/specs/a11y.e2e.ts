@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, DEMO_PASSWORD } from '../fixtures';
 import { dayScreen } from '../day-screen';
 import { shot } from '../screenshots';
-import { DESKTOP, walkEveryScreen } from '../walk';
+import { DESKTOP, walkEveryScreen, walkManagerScreens } from '../walk';
 
 /** Whether the keyboard focus is on the element or inside it (shadow roots included). */
 function hasFocus(target: Locator): Promise<boolean> {
@@ -41,6 +41,14 @@ for (const size of ['phone', 'desktop'] as const) {
       test(`every built screen in the dark theme (${lang})`, async ({ page }) => {
         test.setTimeout(180_000);
         await walkEveryScreen(page, { lang, user, size, theme: 'dark' });
+      });
+      test(`the base data, reports and administration in the dark theme (${lang})`, async ({
+        page,
+        sandbox,
+      }) => {
+        test.setTimeout(180_000);
+        await sandbox.control({ userLanguage: { userName: 'owner', language: lang } });
+        await walkManagerScreens(page, { lang, user: 'owner', size, theme: 'dark' });
       });
     }
   });
