@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signIn, openMenuItem, DEMO_PASSWORD } from '../fixtures';
+import { test, expect, signIn, openMenuItem, pickCalendarDay, DEMO_PASSWORD } from '../fixtures';
 import { dayScreen, openDayScreen } from '../day-screen';
 import { shot } from '../screenshots';
 
@@ -74,6 +74,51 @@ async function refusedSignIn(browser: Browser, username: string, password: strin
   await expect(page).not.toHaveURL(/\/home$/);
   await context.close();
   return text;
+}
+
+/** Opens the timesheet period screen from the management menu and waits for the period and its users. */
+async function openPeriods(page: Page) {
+  await openMenuItem(page, 'Management');
+  await page.locator('app-management-menu ion-item').first().click();
+  await expect(page).toHaveURL(/\/manage-timesheet-period$/);
+  const root = page.locator('app-manage-timesheet-period');
+  await expect(root.locator('ion-item.user').first()).toBeVisible();
+  return {
+    root,
+    user: (name: string) => root.locator('ion-item.user', { hasText: name }),
+    operation: root.locator('ion-item.operation ion-select'),
+    /** Applies the operation and closes the notice the server answers with. */
+    async save(): Promise<void> {
+      await root.locator('ion-button.save').click();
+      const notice = page.locator('ion-alert');
+      await expect(notice).toBeVisible();
+      await notice.locator('button').last().click();
+      await expect(notice).toHaveCount(0);
+    },
+  };
+}
+
+/** A day's date as the English calendar names it, `offsetDays` from today. */
+function englishDate(offsetDays = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+/** Whether a member's day takes no change: the day bar says locked, and nothing on it offers a change. */
+async function expectDayLocked(page: Page, host: 'app-daily-schedule' | 'app-timesheet', locked: boolean) {
+  const day = dayScreen(page, host);
+  await expect(day.date).toBeVisible();
+  await expect(day.info).toBeVisible();
+  if (!locked) {
+    await expect(day.add).toBeVisible();
+    await expect(day.root.locator('.lock-note')).toHaveCount(0);
+    return;
+  }
+  await expect(day.root.locator('.lock-note')).toBeVisible();
+  await expect(day.add).toHaveCount(0);
+  await expect(day.dayMenu).toHaveCount(0);
+  await expect(day.root.locator('ion-button.line-options')).toHaveCount(0);
 }
 
 test.describe('administration', () => {
@@ -233,6 +278,70 @@ test.describe('administration', () => {
     await expect(dayScreen(other.page, 'app-timesheet').root.locator('.lock-note')).toHaveCount(0);
     await other.context.close();
   });
+
+  test("the owner moves one member's timesheet deadline into the past: only that member's day locks", async ({
+    page,
+    browser,
+  }) => {
+    await signIn(page, 'owner');
+    const periods = await openPeriods(page);
+    await expect(periods.operation).toHaveJSProperty('value', '0');
+    const sara = periods.user('Sara Ahmadi');
+    await sara.locator('button.open').click();
+    await expect(sara).toHaveClass(/picked/);
+    await expect(periods.root.locator('ion-item.selection-type ion-select')).toHaveJSProperty('value', '1');
+    // Yesterday, at the time the period proposes: a moment already passed.
+    const yesterday = englishDate(-1);
+    await periods.root.locator('.selected-date').click();
+    await pickCalendarDay(page, yesterday);
+    await expect(periods.root.locator('.selected-date')).toHaveText(yesterday);
+    await periods.save();
+    await expect(sara.locator('.times')).toContainText(yesterday);
+    await expect(periods.user('رضا کریمی').locator('.times')).not.toContainText(yesterday);
+
+    for (const [user, locked] of [
+      ['sara', true],
+      ['reza', false],
+    ] as const) {
+      const member = await elsewhere(browser, user);
+      await member.signIn();
+      await openDayScreen(member.page, 'Timesheet');
+      await expectDayLocked(member.page, 'app-timesheet', locked);
+      await member.context.close();
+    }
+  });
+
+  for (const lang of ['en', 'fa'] as const) {
+    test(`${lang === 'fa' ? 'Persian: ' : ''}the owner closes planning for all: a member's daily schedule takes no change`, async ({
+      page,
+      browser,
+      sandbox,
+    }) => {
+      if (lang === 'fa') await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
+      await signIn(page, 'owner');
+      const periods = await openPeriods(page);
+      // The last operation closes planning; its choice is made in the user's language.
+      await periods.operation.click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('radio').last().click();
+      if (lang === 'en') await expect(alert.getByRole('radio').last()).toHaveText('Close Planning');
+      await alert.locator('.alert-button-group button').last().click();
+      await expect(alert).toHaveCount(0);
+      await expect(periods.operation).toHaveJSProperty('value', '5');
+      await expect(periods.root.locator('.selected-date')).toHaveCount(0);
+      await periods.save();
+
+      // Sara reads English, Reza Persian.
+      const member = await elsewhere(browser, lang === 'fa' ? 'reza' : 'sara');
+      await member.signIn();
+      await openDayScreen(member.page, 'DailySchedule');
+      await expectDayLocked(member.page, 'app-daily-schedule', true);
+      const lines = dayScreen(member.page, 'app-daily-schedule').lines;
+      if (await lines.count()) await expect(lines.first()).toHaveClass(/locked/);
+      if (lang === 'fa') await shot(member.page, 'daily-schedule-planning-closed-fa');
+      await member.context.close();
+    });
+  }
 
   test('Persian: the users list, the user form, the permissions dialog and the period screen right to left', async ({
     page,
