@@ -263,8 +263,11 @@ test.describe('administration', () => {
     await expect(screen.locator('.selected-date')).toHaveCount(0);
     await shot(page, 'timesheet-period');
     await screen.locator('ion-button.save').click();
+    // The server's notice tells the operation is done; the member looks only after it.
     const notice = page.locator('ion-alert');
-    if (await notice.count()) await notice.locator('button').first().click();
+    await expect(notice).toBeVisible();
+    await notice.locator('button').last().click();
+    await expect(notice).toHaveCount(0);
 
     const member = await elsewhere(browser, 'sara');
     await member.signIn();
