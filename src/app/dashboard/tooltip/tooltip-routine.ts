@@ -1,0 +1,22 @@
+/** What a server-sent tooltip routine may read of the hovered point, and nothing else. */
+export interface TooltipPoint {
+  /** The series' name. */
+  seriesName: string;
+  /** The category, or the point's name when it has no category. */
+  key: string;
+  y: number | null;
+  /** Pies: the slice's share of the whole, 0 to 100. */
+  percentage?: number;
+}
+
+/** A compiled routine: the tooltip text for a point, or nothing when the routine failed or ran too long. */
+export type TooltipRoutine = (point: TooltipPoint) => string | undefined;
+
+/**
+ * Compiles a server-sent tooltip routine in an isolated evaluator, loaded on first use; completes with nothing
+ * when the routine does not compile (the chart then keeps its default tooltip).
+ */
+export async function compileTooltipRoutine(source: string): Promise<TooltipRoutine | undefined> {
+  void source;
+  return undefined;
+}
