@@ -21,7 +21,6 @@ export async function openChartPicker(
   shared: Pick<SharedStorage, 'showModal'>,
   params: ChartPickerParams,
 ): Promise<ChartPickerResult | undefined> {
-  void shared;
-  void params;
-  return undefined;
+  const { SelectChartPage } = await import('./select-chart.page');
+  return shared.showModal<ChartPickerResult>(SelectChartPage, { ...params });
 }

@@ -4,7 +4,7 @@
 import type { Filters, Id } from '../../core/api/catalogue-types';
 import type { SharedStorage } from '../../core/session/shared-storage';
 import type { DetailRow } from '../../daily/show-details/detail-row';
-import { LIST_LOAD_DELAY_MS, type ListReply, type PageRequest } from '../list/paged-list';
+import { LIST_LOAD_DELAY_MS, type BusyRule, type ListReply, type PageRequest } from '../list/paged-list';
 import type { SelectionFamily, SelectionRow } from './selection-marks';
 
 /** The screens that take records and give the marked records back; the list-of-values control opens them. */
@@ -36,6 +36,10 @@ export interface SelectionParams {
   filters?: Filters;
   /** The tag screens: the server may offer a row for a text it does not know. */
   allowAdd?: boolean;
+  /** The chart picker: comma-separated ids of the board's widgets without a chart id, sent unchanged. */
+  existIds?: string;
+  /** The chart picker: comma-separated chart ids of the board's chart widgets, sent unchanged. */
+  chartIds?: string;
 }
 
 /** The parameters as a screen reads them: every switch decided. */
@@ -44,6 +48,8 @@ export interface SelectionSettings {
   readonly allowEmpty: boolean;
   readonly filters: Filters;
   readonly allowAdd: boolean;
+  readonly existIds: string;
+  readonly chartIds: string;
 }
 
 /** One selection screen. */
@@ -65,6 +71,12 @@ export interface SelectionKind {
   ): Promise<ListReply<SelectionRow>>;
   /** Wait after the last keystroke in the search box, when not the lists' usual one. */
   readonly searchDelayMs?: number;
+  /** Wait before opening and every further page, when not the lists' usual one. */
+  readonly loadDelayMs?: number;
+  /** When the list counts as busy, when not the lists' usual rule. */
+  readonly busy?: BusyRule;
+  /** What OK hands back, made from the marks in result order, when not the marks themselves. */
+  handBack?(marked: SelectionRow[] | string[]): unknown;
   /** Translation key of the search box's placeholder, when not "Search". */
   placeholder?(settings: SelectionSettings): string;
   /** The details a row's details button shows (under "XDetails" with `entity`); the marks stay as they are. */
@@ -190,5 +202,7 @@ export function selectionSettings(params: SelectionParams): SelectionSettings {
     allowEmpty: params.allowEmpty === true,
     filters: params.filters ?? null,
     allowAdd: params.allowAdd === true,
+    existIds: params.existIds ?? '',
+    chartIds: params.chartIds ?? '',
   };
 }

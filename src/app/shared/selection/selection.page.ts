@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  InjectionToken,
   Injector,
   OnInit,
   inject,
@@ -52,6 +53,34 @@ const list = <T>(value: unknown): readonly T[] | undefined =>
       : undefined;
 
 /**
+ * A selection screen that lives outside the catalogue table (a screen of another area with a selector of its own):
+ * its name, which is its address and the key of what it leaves for the screen it returns to, and its kind. Given
+ * in the providers of a component that extends `SelectionPage`.
+ */
+export const OWN_SELECTION_KIND = new InjectionToken<{ readonly name: string; readonly kind: SelectionKind }>(
+  'OWN_SELECTION_KIND',
+);
+
+/** What the selection page's template draws with; a screen that extends the page imports the same. */
+export const SELECTION_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  ListBusyComponent,
+  ListEndComponent,
+  ListSearchComponent,
+  ListStateComponent,
+  TranslatePipe,
+];
+
+/**
  * The selection screen: pages and searches one catalogue like a catalogue list, a tap marks or unmarks a row, OK
  * hands the marks back and the close button gives nothing. Which catalogue, and how the marks come and go (records
  * or ids), is the screen's kind (`SELECTION_KINDS`); open it with `openSelection` or `openIdSelection`, or by its
@@ -59,23 +88,7 @@ const list = <T>(value: unknown): readonly T[] | undefined =>
  */
 @Component({
   selector: 'app-selection',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonList,
-    ListBusyComponent,
-    ListEndComponent,
-    ListSearchComponent,
-    ListStateComponent,
-    TranslatePipe,
-  ],
+  imports: SELECTION_PAGE_IMPORTS,
   templateUrl: './selection.page.html',
   styleUrl: './selection.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,10 +105,13 @@ export class SelectionPage implements OnInit {
   readonly allowEmpty = input<boolean | undefined>(undefined);
   readonly filters = input<Filters | undefined>(undefined);
   readonly allowAdd = input<boolean | undefined>(undefined);
+  readonly existIds = input<string | undefined>(undefined);
+  readonly chartIds = input<string | undefined>(undefined);
 
-  private readonly name: SelectionScreen = this.screenFromRoute() ?? 'select-projects';
+  private readonly own = inject(OWN_SELECTION_KIND, { optional: true });
+  private readonly name: string = this.own?.name ?? this.screenFromRoute() ?? 'select-projects';
   private readonly screen = injectModalScreen(this.name);
-  protected kind: SelectionKind = SELECTION_KINDS[this.name];
+  protected kind: SelectionKind = this.own?.kind ?? SELECTION_KINDS[this.name as SelectionScreen];
   protected settings: SelectionSettings = selectionSettings({});
   protected marks = new SelectionMarks(this.kind.family, this.kind.idField, false);
 
@@ -153,7 +169,7 @@ export class SelectionPage implements OnInit {
       await this.shared.showAlert('NothingSelected', 'Error');
       return;
     }
-    await this.screen.close(result);
+    await this.screen.close(this.kind.handBack ? this.kind.handBack(result) : result);
   }
 
   /** The close button: nothing. */
@@ -185,6 +201,8 @@ export class SelectionPage implements OnInit {
       pagedList<SelectionRow>({
         request: (page) => this.kind.request(this.shared, page, this.settings),
         searchDelayMs: this.kind.searchDelayMs,
+        loadDelayMs: this.kind.loadDelayMs,
+        busy: this.kind.busy,
         // Once typed into, the search box's text is sent as it is, an emptied box as an empty search.
         clearedSearch: '',
       }),
@@ -207,6 +225,8 @@ export class SelectionPage implements OnInit {
         allowEmpty: this.allowEmpty(),
         filters: this.filters(),
         allowAdd: this.allowAdd(),
+        existIds: this.existIds(),
+        chartIds: this.chartIds(),
       };
     }
     const filters = page['filters'];
@@ -217,6 +237,8 @@ export class SelectionPage implements OnInit {
       allowEmpty: flag(page['allowEmpty']),
       filters: filters && typeof filters === 'object' ? (filters as Filters) : null,
       allowAdd: flag(page['allowAdd']),
+      existIds: typeof page['existIds'] === 'string' ? page['existIds'] : undefined,
+      chartIds: typeof page['chartIds'] === 'string' ? page['chartIds'] : undefined,
     };
   }
 }
