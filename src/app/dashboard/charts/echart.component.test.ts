@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHART_LIBRARY, EChartComponent, type ChartLibrary, type PointTap } from './echart.component';
+import type { ChartOption } from './widget-chart';
+
+@Component({
+  imports: [EChartComponent],
+  template: `<app-echart [option]="option()" (pointTap)="taps.push($event)" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  readonly option = signal<ChartOption | undefined>({ series: [] });
+  readonly taps: PointTap[] = [];
+}
+
+/** A resize observer the test drives: it reports when told to. */
+let observed: (() => void) | undefined;
+class FakeResizeObserver {
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    observed = () => this.callback();
+  }
+  disconnect() {
+    observed = undefined;
+  }
+}
+
+function fakeLibrary() {
+  const handlers: Record<string, (event: unknown) => void> = {};
+  const chart = {
+    setOption: vi.fn(),
+    clear: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(),
+    on: (name: string, handler: (event: unknown) => void) => (handlers[name] = handler),
+  };
+  const library = { init: vi.fn(() => chart) } as unknown as ChartLibrary;
+  return { chart, library, handlers };
+}
+
+describe('EChartComponent', () => {
+  beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('makes the chart once the area has a width, redraws each option, passes taps on and disposes', async () => {
+    const { chart, library, handlers } = fakeLibrary();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CHART_LIBRARY, useValue: async () => library }],
+    });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const area: HTMLElement = fixture.nativeElement.querySelector('app-echart');
+
+    observed?.();
+    await fixture.whenStable();
+    expect(library.init).not.toHaveBeenCalled();
+
+    Object.defineProperty(area, 'clientWidth', { value: 320 });
+    observed?.();
+    await vi.waitFor(() => expect(chart.setOption).toHaveBeenCalledWith({ series: [] }, { notMerge: true }));
+
+    fixture.componentInstance.option.set({ series: [{ type: 'pie' }] });
+    await fixture.whenStable();
+    expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'pie' }] }, { notMerge: true });
+    fixture.componentInstance.option.set(undefined);
+    await fixture.whenStable();
+    expect(chart.clear).toHaveBeenCalled();
+
+    observed?.();
+    expect(chart.resize).toHaveBeenCalledTimes(1);
+    handlers['click']({ componentType: 'series', seriesIndex: 1, dataIndex: 4 });
+    handlers['click']({ componentType: 'title' });
+    expect(fixture.componentInstance.taps).toEqual([{ seriesIndex: 1, dataIndex: 4 }]);
+
+    fixture.destroy();
+    expect(chart.dispose).toHaveBeenCalled();
+  });
+
+  it('logs an option it cannot draw and leaves the area empty', async () => {
+    const { chart, library } = fakeLibrary();
+    chart.setOption.mockImplementation(() => {
+      throw new Error('bad option');
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [{ provide: CHART_LIBRARY, useValue: async () => library }],
+    });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    Object.defineProperty(fixture.nativeElement.querySelector('app-echart'), 'clientWidth', { value: 320 });
+    observed?.();
+    await vi.waitFor(() => expect(chart.clear).toHaveBeenCalled());
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});

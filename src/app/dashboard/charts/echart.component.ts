@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  InjectionToken,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import type { ECharts } from 'echarts/core';
+import { APP_FONT_FAMILY, loadAppFont } from '../../core/i18n/app-font';
+import { logger } from '../../core/logger';
+import type { ChartOption } from './widget-chart';
+
+/** The part of the charting component this area uses. */
+export interface ChartLibrary {
+  init(element: HTMLElement, theme?: null, options?: { renderer?: 'canvas' }): ECharts;
+}
+
+/** Loads the charting component (a chunk of its own, fetched when the first chart is shown). */
+export const CHART_LIBRARY = new InjectionToken<() => Promise<ChartLibrary>>('chart library', {
+  providedIn: 'root',
+  factory: () => () => import('./echarts-setup'),
+});
+
+/** Where a tap on a drawn point landed. */
+export interface PointTap {
+  seriesIndex: number;
+  dataIndex: number;
+}
+
+/**
+ * One chart area. The chart is made once the area has a width (a page being shown still has none), redrawn
+ * from scratch on every new option, follows the area's size and is disposed with it. A drawing error is
+ * logged and leaves the area empty.
+ */
+@Component({
+  selector: 'app-echart',
+  template: '',
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      height: 300px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EChartComponent {
+  readonly option = input<ChartOption | undefined>();
+  readonly pointTap = output<PointTap>();
+
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
+  private readonly loadLibrary = inject(CHART_LIBRARY);
+  private chart: ECharts | undefined;
+  private starting = false;
+  private destroyed = false;
+  private observer: ResizeObserver | undefined;
+
+  constructor() {
+    afterNextRender(() => this.watchSize());
+    effect(() => this.draw(this.option()));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.observer?.disconnect();
+      this.chart?.dispose();
+      this.chart = undefined;
+    });
+  }
+
+  private watchSize(): void {
+    if (typeof ResizeObserver === 'undefined') {
+      void this.start();
+      return;
+    }
+    this.observer = new ResizeObserver(() => {
+      if (this.element.clientWidth === 0) return;
+      if (this.chart) this.chart.resize();
+      else void this.start();
+    });
+    this.observer.observe(this.element);
+  }
+
+  private async start(): Promise<void> {
+    if (this.starting || this.destroyed) return;
+    this.starting = true;
+    try {
+      const [library] = await Promise.all([this.loadLibrary(), this.fontReady()]);
+      if (this.destroyed) return;
+      this.chart = library.init(this.element, null, { renderer: 'canvas' });
+      this.chart.on('click', (event) => {
+        if (event.componentType === 'series' && typeof event.seriesIndex === 'number') {
+          this.pointTap.emit({ seriesIndex: event.seriesIndex, dataIndex: event.dataIndex });
+        }
+      });
+      this.draw(this.option());
+    } catch (error) {
+      this.starting = false;
+      logger.fault(error);
+    }
+  }
+
+  /** Canvas texts are not redrawn when a face arrives later, so the chart waits for it (a fallback face on failure). */
+  private async fontReady(): Promise<void> {
+    loadAppFont(this.document);
+    try {
+      const fonts = this.document.fonts;
+      if (fonts)
+        await Promise.all([
+          fonts.load(`12px ${APP_FONT_FAMILY}`),
+          fonts.load(`bold 12px ${APP_FONT_FAMILY}`),
+        ]);
+    } catch {
+      // The chart is drawn in the fallback face.
+    }
+  }
+
+  private draw(option: ChartOption | undefined): void {
+    const chart = this.chart;
+    if (!chart) return;
+    try {
+      if (option) chart.setOption(option, { notMerge: true });
+      else chart.clear();
+    } catch (error) {
+      logger.fault(error);
+      chart.clear();
+    }
+  }
+}
