@@ -15,8 +15,13 @@ export type TooltipRoutine = (point: TooltipPoint) => string | undefined;
 /**
  * Compiles a server-sent tooltip routine in an isolated evaluator, loaded on first use; completes with nothing
  * when the routine does not compile (the chart then keeps its default tooltip).
+ *
+ * The routine is the text of a function, called with `this` as the hovered point: `key`, `y`, `percentage`,
+ * `series.name` and `point` (`name`, `y`, `percentage`). It reaches nothing of the page; a run that throws,
+ * answers something other than a text, takes longer than a tenth of a second or allocates without end answers
+ * nothing. The answer's formatting is kept, anything in it that would load or run something is not.
  */
 export async function compileTooltipRoutine(source: string): Promise<TooltipRoutine | undefined> {
-  void source;
-  return undefined;
+  const { compileInSandbox } = await import('./tooltip-sandbox');
+  return compileInSandbox(source);
 }

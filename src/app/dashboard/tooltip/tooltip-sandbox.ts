@@ -1,0 +1,169 @@
+import {
+  newQuickJSWASMModuleFromVariant,
+  newVariant,
+  shouldInterruptAfterDeadline,
+  type QuickJSContext,
+  type QuickJSHandle,
+  type QuickJSWASMModule,
+} from 'quickjs-emscripten-core';
+import releaseSync from '@jitl/quickjs-wasmfile-release-sync';
+import { keepFormatting } from './tooltip-html';
+import type { TooltipPoint, TooltipRoutine } from './tooltip-routine';
+
+/** Where the build puts the evaluator's WebAssembly file (angular.json copies it there). */
+export const TOOLTIP_WASM_PATH = 'assets/quickjs/emscripten-module.wasm';
+
+/** How long one run of a routine may take before it is stopped. */
+const RUN_LIMIT_MS = 100;
+const STACK_LIMIT_BYTES = 256 * 1024;
+/** The evaluator's own allocation limit; the bounded WebAssembly memory below is the hard one. */
+const HEAP_LIMIT_BYTES = 16 * 1024 * 1024;
+/** In 64 kB pages: 16 MB to start with, 32 MB at most. */
+const MEMORY_PAGES = { initial: 256, maximum: 512 };
+
+let loading: Promise<QuickJSWASMModule> | undefined;
+let ready: QuickJSWASMModule | undefined;
+
+function loadEvaluator(): Promise<QuickJSWASMModule> {
+  loading ??= newQuickJSWASMModuleFromVariant(
+    newVariant(releaseSync, {
+      // Fetched here rather than by the loader, as bytes: a host that serves the file under another type
+      // (a phone's web view) still works.
+      wasmBinary: () => fetchWasm(new URL(TOOLTIP_WASM_PATH, document.baseURI).href),
+      wasmMemory: new WebAssembly.Memory(MEMORY_PAGES),
+    }),
+  ).then(
+    (module) => (ready = module),
+    (fault: unknown) => {
+      loading = undefined;
+      throw fault;
+    },
+  );
+  return loading;
+}
+
+async function fetchWasm(url: string): Promise<ArrayBuffer> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`The tooltip evaluator could not be loaded from ${url}: ${reply.status}`);
+  return reply.arrayBuffer();
+}
+
+/**
+ * The evaluator itself failed (not the routine running in it; e.g. it aborted out of WebAssembly memory): the
+ * instance is dropped and a fresh one loaded, so one bad routine never leaves the tooltips broken.
+ */
+function dropEvaluator(module: QuickJSWASMModule): void {
+  if (ready !== module) return;
+  ready = undefined;
+  loading = undefined;
+  void loadEvaluator();
+}
+
+/**
+ * Compiles a routine: its text must evaluate to a function. Each run gets a runtime and a context of its own,
+ * disposed when the run ends: the routine keeps no state from one hover to the next, a stopped run leaves
+ * nothing half-done behind, and a routine the chart lets go of holds nothing that would need disposing.
+ */
+export async function compileInSandbox(source: string): Promise<TooltipRoutine | undefined> {
+  const compiles = runIsolated(await loadEvaluator(), source, (context, routine) => {
+    return context.typeof(routine) === 'function';
+  });
+  if (!compiles) return undefined;
+  return (point) => {
+    if (!ready) return undefined;
+    const text = runIsolated(ready, source, (context, routine) => callRoutine(context, routine, point));
+    return text === undefined ? undefined : keepFormatting(text);
+  };
+}
+
+/**
+ * Evaluates the routine's text in a fresh runtime under the time, stack and memory limits and hands its value
+ * to `use`; whatever fails in there answers nothing.
+ */
+function runIsolated<T>(
+  module: QuickJSWASMModule,
+  source: string,
+  use: (context: QuickJSContext, routine: QuickJSHandle) => T,
+): T | undefined {
+  let runtime;
+  try {
+    runtime = module.newRuntime({
+      maxStackSizeBytes: STACK_LIMIT_BYTES,
+      memoryLimitBytes: HEAP_LIMIT_BYTES,
+      interruptHandler: shouldInterruptAfterDeadline(Date.now() + RUN_LIMIT_MS),
+    });
+  } catch {
+    dropEvaluator(module);
+    return undefined;
+  }
+  try {
+    const context = runtime.newContext();
+    const compiled = context.evalCode(`(${source}\n)`, 'tooltip.js', { type: 'global' });
+    if (compiled.error) {
+      compiled.error.dispose();
+      context.dispose();
+      return undefined;
+    }
+    try {
+      return use(context, compiled.value);
+    } finally {
+      compiled.value.dispose();
+      context.dispose();
+    }
+  } catch {
+    dropEvaluator(module);
+    return undefined;
+  } finally {
+    try {
+      runtime.dispose();
+    } catch {
+      dropEvaluator(module);
+    }
+  }
+}
+
+function callRoutine(
+  context: QuickJSContext,
+  routine: QuickJSHandle,
+  point: TooltipPoint,
+): string | undefined {
+  if (context.typeof(routine) !== 'function') return undefined;
+  const self = pointHandle(context, point);
+  try {
+    const reply = context.callFunction(routine, self);
+    if (reply.error) {
+      reply.error.dispose();
+      return undefined;
+    }
+    return reply.value.consume((answer) =>
+      context.typeof(answer) === 'string' ? context.getString(answer) : undefined,
+    );
+  } finally {
+    self.dispose();
+  }
+}
+
+/** `this` for the routine: the hovered point's values and nothing else. */
+function pointHandle(context: QuickJSContext, point: TooltipPoint): QuickJSHandle {
+  const assign = (target: QuickJSHandle, entries: Record<string, string | number | null | undefined>) => {
+    for (const [name, value] of Object.entries(entries)) {
+      if (value === undefined) continue;
+      if (value === null) context.setProp(target, name, context.null);
+      else if (typeof value === 'number')
+        context.newNumber(value).consume((h) => context.setProp(target, name, h));
+      else context.newString(value).consume((h) => context.setProp(target, name, h));
+    }
+  };
+  const values = { y: point.y, percentage: point.percentage };
+  const self = context.newObject();
+  assign(self, { key: point.key, ...values });
+  context.newObject().consume((series) => {
+    assign(series, { name: point.seriesName });
+    context.setProp(self, 'series', series);
+  });
+  context.newObject().consume((inner) => {
+    assign(inner, { name: point.key, ...values });
+    context.setProp(self, 'point', inner);
+  });
+  return self;
+}
