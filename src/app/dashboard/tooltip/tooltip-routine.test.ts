@@ -90,6 +90,13 @@ describe('a tooltip routine', () => {
     expect(await run(sandboxRoutine)).toBe('<b>Apollo</b>: 12.5 (42 %)');
   });
 
+  it('is not run again once a limit has stopped it', async () => {
+    const routine = await compileTooltipRoutine(
+      "function () { if (this.y === 1) { for (;;) {} } return 'fine'; }",
+    );
+    expect([2, 1, 2].map((y) => routine!({ ...slice, y }))).toEqual(['fine', undefined, undefined]);
+  });
+
   it.each([
     ['a syntax error', "function () { return '<b>' + ; }"],
     ['a text that is not a function', "'<b>hello</b>'"],

@@ -69,10 +69,14 @@ export async function compileInSandbox(source: string): Promise<TooltipRoutine |
     return context.typeof(routine) === 'function';
   });
   if (!compiles) return undefined;
+  // A routine once stopped by a limit is not run again: the chart asks for a tooltip on every move of the
+  // pointer, and each run would again cost the whole time limit.
+  let stopped = false;
   return (point) => {
-    if (!ready) return undefined;
-    const text = runIsolated(ready, source, (context, routine) => callRoutine(context, routine, point));
-    return text === undefined ? undefined : keepFormatting(text);
+    if (stopped || !ready) return undefined;
+    const run = runIsolated(ready, source, (context, routine) => callRoutine(context, routine, point));
+    if (run?.stopped) stopped = true;
+    return run?.text === undefined ? undefined : keepFormatting(run.text);
   };
 }
 
@@ -87,17 +91,15 @@ function runIsolated<T>(
 ): T | undefined {
   let runtime;
   try {
-    runtime = module.newRuntime({
-      maxStackSizeBytes: STACK_LIMIT_BYTES,
-      memoryLimitBytes: HEAP_LIMIT_BYTES,
-      interruptHandler: shouldInterruptAfterDeadline(Date.now() + RUN_LIMIT_MS),
-    });
+    runtime = module.newRuntime({ maxStackSizeBytes: STACK_LIMIT_BYTES, memoryLimitBytes: HEAP_LIMIT_BYTES });
   } catch {
     dropEvaluator(module);
     return undefined;
   }
   try {
     const context = runtime.newContext();
+    // The time limit counts the routine's own work, from here on.
+    runtime.setInterruptHandler(shouldInterruptAfterDeadline(Date.now() + RUN_LIMIT_MS));
     const compiled = context.evalCode(`(${source}\n)`, 'tooltip.js', { type: 'global' });
     if (compiled.error) {
       compiled.error.dispose();
@@ -122,21 +124,23 @@ function runIsolated<T>(
   }
 }
 
-function callRoutine(
-  context: QuickJSContext,
-  routine: QuickJSHandle,
-  point: TooltipPoint,
-): string | undefined {
-  if (context.typeof(routine) !== 'function') return undefined;
+interface Run {
+  text?: string;
+  /** Stopped by the time, stack or memory limit (rather than failing of its own accord). */
+  stopped?: boolean;
+}
+
+function callRoutine(context: QuickJSContext, routine: QuickJSHandle, point: TooltipPoint): Run {
+  if (context.typeof(routine) !== 'function') return {};
   const self = pointHandle(context, point);
   try {
     const reply = context.callFunction(routine, self);
     if (reply.error) {
-      reply.error.dispose();
-      return undefined;
+      const fault = reply.error.consume((error) => context.dump(error) as { name?: unknown } | undefined);
+      return { stopped: fault?.name === 'InternalError' };
     }
     return reply.value.consume((answer) =>
-      context.typeof(answer) === 'string' ? context.getString(answer) : undefined,
+      context.typeof(answer) === 'string' ? { text: context.getString(answer) } : {},
     );
   } finally {
     self.dispose();
