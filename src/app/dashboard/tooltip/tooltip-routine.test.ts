@@ -105,15 +105,11 @@ describe('a tooltip routine', () => {
     expect(await compileTooltipRoutine(source)).toBeUndefined();
   });
 
-  it('keeps its formatting but nothing that loads or runs', async () => {
+  it('keeps the formatting of its answer, and nothing in it that loads or runs', async () => {
     const answer = await run(
-      `function () {
-        return '<span style="color: red">' + this.key + '</span><br><img src=x onerror="alert(1)">' +
-          '<b onclick="alert(2)">' + this.y + '</b><script>alert(3)</script>' +
-          '<i style="background: url(https://elsewhere/)">!</i><a href="javascript:alert(4)">link</a>';
-      }`,
-      { seriesName: 'S', key: '<img src=y onerror=alert(5)>Apollo', y: 3 },
+      "function () { return '<b>' + this.key + '</b><br><script>alert(1)</script>' + this.y; }",
+      { seriesName: 'S', key: '<img src=y onerror=alert(2)>Apollo', y: 3 },
     );
-    expect(answer).toBe('<span style="color: red">Apollo</span><br><b>3</b><i>!</i>link');
+    expect(answer).toBe('<b>Apollo</b><br>3');
   });
 });

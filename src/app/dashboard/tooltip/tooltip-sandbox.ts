@@ -7,7 +7,7 @@ import {
   type QuickJSWASMModule,
 } from 'quickjs-emscripten-core';
 import releaseSync from '@jitl/quickjs-wasmfile-release-sync';
-import { keepFormatting } from './tooltip-html';
+import { richTextFragment } from '../../shared/rich-text/rich-text';
 import type { TooltipPoint, TooltipRoutine } from './tooltip-routine';
 
 /** Where the build puts the evaluator's WebAssembly file (angular.json copies it there). */
@@ -78,6 +78,16 @@ export async function compileInSandbox(source: string): Promise<TooltipRoutine |
     if (run?.stopped) stopped = true;
     return run?.text === undefined ? undefined : keepFormatting(run.text);
   };
+}
+
+/**
+ * The chart shows the answer as markup: its formatting stays, anything that would load or run something (a
+ * script, a picture's error handler, a point name made of markup) does not.
+ */
+function keepFormatting(html: string): string {
+  const box = document.createElement('div');
+  box.appendChild(richTextFragment(html));
+  return box.innerHTML;
 }
 
 /**
