@@ -18,7 +18,7 @@ export type TooltipRoutine = (point: TooltipPoint) => string | undefined;
  *
  * The routine is the text of a function, called with `this` as the hovered point: `key`, `y`, `percentage`,
  * `series.name` and `point` (`name`, `y`, `percentage`). It reaches nothing of the page; a run that throws,
- * answers something other than a text, takes longer than a tenth of a second or allocates without end answers
+ * answers something other than a text, takes longer than a quarter of a second or allocates without end answers
  * nothing. The answer's formatting is kept, anything in it that would load or run something is not.
  */
 export async function compileTooltipRoutine(source: string): Promise<TooltipRoutine | undefined> {

@@ -13,13 +13,22 @@ import type { TooltipPoint, TooltipRoutine } from './tooltip-routine';
 /** Where the build puts the evaluator's WebAssembly file (angular.json copies it there). */
 export const TOOLTIP_WASM_PATH = 'assets/quickjs/emscripten-module.wasm';
 
-/** How long one run of a routine may take before it is stopped. */
-const RUN_LIMIT_MS = 100;
+/**
+ * How long one run of a routine may take before it is stopped. A tooltip text takes well under a millisecond;
+ * the margin is for a slow phone that is busy drawing, and a routine stopped once is not run again.
+ */
+const RUN_LIMIT_MS = 250;
+/** The first runs of a fresh evaluator compile its code as they go: a routine of the usual kind, run once. */
+const WARM_UP =
+  "function () { return '<b>' + this.key + '</b>: ' + Math.round(this.y) + ' ' + this.series.name; }";
+const WARM_UP_LIMIT_MS = 10_000;
 const STACK_LIMIT_BYTES = 256 * 1024;
 /** The evaluator's own allocation limit; the bounded WebAssembly memory below is the hard one. */
 const HEAP_LIMIT_BYTES = 16 * 1024 * 1024;
 /** In 64 kB pages: 16 MB to start with, 32 MB at most. */
 const MEMORY_PAGES = { initial: 256, maximum: 512 };
+
+const WARM_UP_POINT: TooltipPoint = { seriesName: 'Hours', key: 'Apollo', y: 12.5, percentage: 41.6 };
 
 let loading: Promise<QuickJSWASMModule> | undefined;
 let ready: QuickJSWASMModule | undefined;
@@ -33,7 +42,15 @@ function loadEvaluator(): Promise<QuickJSWASMModule> {
       wasmMemory: new WebAssembly.Memory(MEMORY_PAGES),
     }),
   ).then(
-    (module) => (ready = module),
+    (module) => {
+      runIsolated(
+        module,
+        WARM_UP,
+        (context, routine) => callRoutine(context, routine, WARM_UP_POINT),
+        WARM_UP_LIMIT_MS,
+      );
+      return (ready = module);
+    },
     (fault: unknown) => {
       loading = undefined;
       throw fault;
@@ -98,6 +115,7 @@ function runIsolated<T>(
   module: QuickJSWASMModule,
   source: string,
   use: (context: QuickJSContext, routine: QuickJSHandle) => T,
+  limitMs = RUN_LIMIT_MS,
 ): T | undefined {
   let runtime;
   try {
@@ -109,7 +127,7 @@ function runIsolated<T>(
   try {
     const context = runtime.newContext();
     // The time limit counts the routine's own work, from here on.
-    runtime.setInterruptHandler(shouldInterruptAfterDeadline(Date.now() + RUN_LIMIT_MS));
+    runtime.setInterruptHandler(shouldInterruptAfterDeadline(Date.now() + limitMs));
     const compiled = context.evalCode(`(${source}\n)`, 'tooltip.js', { type: 'global' });
     if (compiled.error) {
       compiled.error.dispose();
