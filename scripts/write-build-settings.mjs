@@ -15,7 +15,7 @@ const fromEnv = {
   panelApiKey: process.env.QUIMBLY_REGISTRATION_KEY,
   googleWebClientId: process.env.QUIMBLY_GOOGLE_CLIENT_ID,
   googleIOSClientId: process.env.QUIMBLY_GOOGLE_IOS_CLIENT_ID,
-  tutorialImageFolder: process.env.QUIMBLY_TUTORIAL_IMAGES,
+  publicWebAddress: process.env.QUIMBLY_PUBLIC_WEB_ADDRESS,
 };
 const defined = Object.fromEntries(Object.entries(fromEnv).filter(([, v]) => v !== undefined && v !== ''));
 mkdirSync(dirname(target), { recursive: true });

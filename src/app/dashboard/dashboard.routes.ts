@@ -7,4 +7,8 @@ export const dashboardRoutes: Routes = [
     path: 'select-chart',
     loadComponent: () => import('./select-chart/select-chart.page').then((m) => m.SelectChartPage),
   },
+  {
+    path: 'tutorial-wizard',
+    loadComponent: () => import('./tutorial-wizard/tutorial-wizard.page').then((m) => m.TutorialWizardPage),
+  },
 ];

@@ -6,7 +6,6 @@ import { authGuard } from './auth.guard';
  * key unless marked as a fixed text). A screen that is built moves from here into its area's routes file.
  */
 const screensToCome: readonly (readonly [path: string, title: string, fixedTitle?: 'fixed'])[] = [
-  ['tutorial-wizard', 'Home'],
   ['chat-contact-list', 'ChatContactList', 'fixed'],
   ['chat-conversation', 'ChatConversation', 'fixed'],
 ];

@@ -20,24 +20,34 @@ export interface AppSettings {
   readonly googleWebClientId: string;
   /** iOS client id of the same Google project; the iOS app cannot start Google sign-in without it. */
   readonly googleIOSClientId: string;
-  /** Folder address of the tutorial pictures. */
+  /**
+   * Public web address of the service, whose site holds the tutorial pictures. Empty means the address the app
+   * itself was served from.
+   */
+  readonly publicWebAddress: string;
+  /** Folder address of the tutorial pictures: the public web address followed by the pictures' path. */
   readonly tutorialImageFolder: string;
 }
 
+/** Where the service's site keeps the tutorial pictures. */
+const TUTORIAL_IMAGE_PATH = '/Content/Images/tut-images/';
+
 // Development defaults. Release builds set the secrets through the build environment
 // (scripts/write-build-settings.mjs); they are never written into the code that uses them.
-const developmentDefaults: Omit<AppSettings, 'production' | 'appVersion'> = {
+const developmentDefaults: Omit<AppSettings, 'production' | 'appVersion' | 'tutorialImageFolder'> = {
   defaultServerAddress: '',
   encryptSecretKey: 'development-store-passphrase-change-for-release',
   panelApiKey: 'sandbox-registration-key',
   googleWebClientId: 'development-google-web-client-id.apps.invalid',
   googleIOSClientId: '',
-  tutorialImageFolder: 'assets/tutorial/',
+  publicWebAddress: '',
 };
 
+const built = { ...developmentDefaults, ...buildSettings };
+
 export const settings: AppSettings = {
-  ...developmentDefaults,
-  ...buildSettings,
+  ...built,
+  tutorialImageFolder: built.publicWebAddress.replace(/\/+$/, '') + TUTORIAL_IMAGE_PATH,
   production: environment.production,
   appVersion: '0.0.8',
 };

@@ -5,5 +5,6 @@ import type { SharedStorage } from '../../core/session/shared-storage';
  * signed-in user's record, or by the back action, which changes nothing).
  */
 export async function openTutorialWizard(shared: Pick<SharedStorage, 'showModal'>): Promise<void> {
-  void shared;
+  const { TutorialWizardPage } = await import('./tutorial-wizard.page');
+  await shared.showModal(TutorialWizardPage);
 }
