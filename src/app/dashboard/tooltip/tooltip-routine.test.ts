@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { PROGRAM_FAULT_LINE } from '../../core/logger';
 import { compileTooltipRoutine, type TooltipPoint } from './tooltip-routine';
 
 // The evaluator's WebAssembly file is fetched from the app's assets at run time; here the fetch is answered from
@@ -10,9 +11,11 @@ const { readFile } = (await import(/* @vite-ignore */ fsName)) as {
 };
 const wasmBytes = await readFile(wasmFile);
 const requested: string[] = [];
+let wasmServed = true;
 beforeAll(() => {
   vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
     requested.push(String(input));
+    if (!wasmServed) return new Response('', { status: 404 });
     return new Response(wasmBytes as BodyInit, { headers: { 'content-type': 'application/wasm' } });
   });
 });
@@ -29,9 +32,21 @@ async function run(source: string, point: TooltipPoint = slice): Promise<string 
 }
 
 describe('a tooltip routine', () => {
+  // First in the file: the evaluator is loaded once and kept.
+  it('without an evaluator answers nothing and logs the fault; the next chart loads it again', async () => {
+    const faults = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    wasmServed = false;
+    expect(await compileTooltipRoutine(sandboxRoutine)).toBeUndefined();
+    expect(faults).toHaveBeenCalledWith(PROGRAM_FAULT_LINE, expect.stringContaining('404'));
+    faults.mockRestore();
+    wasmServed = true;
+    expect(await run(sandboxRoutine)).toBe('<b>Apollo</b>: 12.5 (42 %)');
+    const wasm = new URL('assets/quickjs/emscripten-module.wasm', document.baseURI).href;
+    expect(requested).toEqual([wasm, wasm]);
+  });
+
   it("formats the hovered point, as the sandbox's own pie routine does", async () => {
     expect(await run(sandboxRoutine)).toBe('<b>Apollo</b>: 12.5 (42 %)');
-    expect(requested).toEqual([new URL('assets/quickjs/emscripten-module.wasm', document.baseURI).href]);
   });
 
   it('sees the point, its series and its values, and nothing more', async () => {

@@ -1,3 +1,5 @@
+import { logger } from '../../core/logger';
+
 /** What a server-sent tooltip routine may read of the hovered point, and nothing else. */
 export interface TooltipPoint {
   /** The series' name. */
@@ -22,6 +24,13 @@ export type TooltipRoutine = (point: TooltipPoint) => string | undefined;
  * nothing. The answer's formatting is kept, anything in it that would load or run something is not.
  */
 export async function compileTooltipRoutine(source: string): Promise<TooltipRoutine | undefined> {
-  const { compileInSandbox } = await import('./tooltip-sandbox');
-  return compileInSandbox(source);
+  try {
+    const { compileInSandbox } = await import('./tooltip-sandbox');
+    return await compileInSandbox(source);
+  } catch (fault) {
+    // No evaluator (its code or its WebAssembly file could not be loaded): the chart keeps its default tooltip,
+    // and the next chart tries again.
+    logger.fault(fault);
+    return undefined;
+  }
 }
