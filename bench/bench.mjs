@@ -8,9 +8,10 @@
 //   npm run bench -- --quick           one run, a 30-second heap trial: a smoke test of the benchmark itself
 //   npm run bench -- --skip-build      use the builds already in dist/
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 // The functions handed to page.evaluate run in the page, with its globals.
 /* global window, document, history, dispatchEvent, PopStateEvent */
@@ -20,7 +21,13 @@ import { serveApp } from './serve.mjs';
 const root = join(import.meta.dirname, '..');
 
 /** What a phone is taken to be. */
-const CONDITIONS = { cpuSlowdown: 4, latencyMs: 40, downloadMbit: 10, uploadMbit: 10, device: 'Pixel 7' };
+export const CONDITIONS = {
+  cpuSlowdown: 4,
+  latencyMs: 40,
+  downloadMbit: 10,
+  uploadMbit: 10,
+  device: 'Pixel 7',
+};
 /** Long frames and long tasks: over this many milliseconds. */
 const LONG_MS = 50;
 /** Pixels scrolled a frame in the scrolling trial: a quick flick, about 6,000 px a second at 60 frames. */
@@ -28,7 +35,7 @@ const SCROLL_STEP = 100;
 const SCROLL_ROWS = 1000;
 const LIST_TASKS = 1200;
 const NEW_TASKS = 500;
-const DEMO_PASSWORD = 'demo1234';
+export const DEMO_PASSWORD = 'demo1234';
 
 /** The users of the trials: the one who signs in, the one with the long task list, the one with many new tasks. */
 const USERS = { signIn: 'sara', list: 'manager', newTasks: 'owner', timer: 'sara' };
@@ -37,7 +44,7 @@ const USERS = { signIn: 'sara', list: 'manager', newTasks: 'owner', timer: 'sara
  * Where the app's screens are found. The login screen counts as ready when its sign-in button and its language
  * list are drawn with their texts; the home screen when its title is.
  */
-const APP = {
+export const APP = {
   login: ['app-login ion-button[type="submit"]', 'app-login ion-button.language'],
   home: ['app-home ion-title'],
   username: 'app-login ion-input[name="username"] input',
@@ -118,7 +125,7 @@ function build() {
 }
 
 /** Starts the sandbox server with an in-memory database and test control on a free loopback port. */
-function startSandbox() {
+export function startSandbox() {
   const tsx = join(root, 'server/node_modules/tsx/dist/cli.mjs');
   if (!existsSync(tsx)) throw new Error('the sandbox server needs its packages: npm --prefix server ci');
   const child = spawn(
@@ -186,7 +193,7 @@ async function listRows(sandbox) {
   }));
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   const path = process.env.CHROME_PATH || '/usr/bin/chromium';
   if (!existsSync(path))
     throw new Error(`no Chromium at ${path}: apt-get install chromium, or set CHROME_PATH`);
@@ -199,7 +206,7 @@ const PHONE = { ...devices[CONDITIONS.device] };
 delete PHONE.defaultBrowserType;
 
 /** A fresh context (empty cache and storage) with the probe, a DevTools session and a count of the bytes. */
-async function tab(browser, watches, contextOptions = {}) {
+export async function tab(browser, watches, contextOptions = {}) {
   const context = await browser.newContext({ ...PHONE, ...contextOptions });
   await context.addInitScript(probe, watches);
   const page = await context.newPage();
@@ -517,13 +524,13 @@ async function heapTrial(browser, urls, minutes) {
 
 // ----------------------------------------------------------------------------------------------------- figures
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (!s.length) return null;
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const round = (x, digits = 0) => (x === null ? null : Number(x.toFixed(digits)));
+export const round = (x, digits = 0) => (x === null ? null : Number(x.toFixed(digits)));
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 
 function figures(trials, heap) {
@@ -634,9 +641,16 @@ function table(f) {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+/** The dashboard figures bench/dashboard.mjs wrote into the same file: kept when the others are taken again. */
+function dashboardOf(file) {
+  if (!existsSync(file)) return {};
+  const { dashboard } = JSON.parse(readFileSync(file, 'utf8'));
+  return dashboard ? { dashboard } : {};
+}
+
 const kB = (n) => (n === null ? '—' : `${(n / 1000).toFixed(1)} kB`);
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const log = (text) => console.error(text);
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export const log = (text) => console.error(text);
 
 // --------------------------------------------------------------------------------------------------------- main
 
@@ -725,6 +739,7 @@ async function main() {
       },
       figures: f,
       trials: { ...trials, heap },
+      ...dashboardOf(o.out),
     };
     writeFileSync(o.out, JSON.stringify(results, null, 2) + '\n');
     console.log(table(f));
@@ -736,7 +751,9 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// Run as a script; bench/dashboard.mjs imports the machinery above.
+if (process.argv[1] === fileURLToPath(import.meta.url))
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
