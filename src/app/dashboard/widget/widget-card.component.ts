@@ -17,6 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { arrowBack, arrowForward, calendarOutline, ellipsisVertical } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { ChartOption } from '../charts/widget-chart';
+import { EChartComponent } from '../charts/echart.component';
 import type { DashboardWidget } from './dashboard-widget';
 
 /** The categories an option draws (the category axis, or a pie's slice names), for tests and tools. */
@@ -62,6 +63,7 @@ function drawnTitle(option: ChartOption | undefined): string {
     IonIcon,
     IonSelect,
     IonSelectOption,
+    EChartComponent,
     TranslatePipe,
   ],
   template: `
@@ -87,7 +89,12 @@ function drawnTitle(option: ChartOption | undefined): string {
           [attr.data-title]="chartTitle()"
           [attr.data-categories]="categories()"
           [attr.data-page]="c.hasPaging ? c.currentPageIndex + 1 + '/' + c.allPages : null"
-        ></div>
+        >
+          <app-echart
+            [option]="w.chart.option()"
+            (pointTap)="w.chart.pointTapped($event.seriesIndex, $event.dataIndex)"
+          ></app-echart>
+        </div>
         @if (hasControlRow()) {
           <div class="control-row">
             <span class="page-slot">
@@ -209,9 +216,6 @@ function drawnTitle(option: ChartOption | undefined): string {
     }
     app-widget-card .widget-body {
       padding-inline: 4px;
-    }
-    app-widget-card .chart-area {
-      min-height: 300px;
     }
     app-widget-card .control-row {
       display: flex;
