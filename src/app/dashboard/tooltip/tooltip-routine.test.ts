@@ -105,6 +105,16 @@ describe('a tooltip routine', () => {
     expect(await run(sandboxRoutine)).toBe('<b>Apollo</b>: 12.5 (42 %)');
   });
 
+  it(
+    'answers hover after hover: nothing of one run is kept in the bounded memory',
+    { timeout: 60_000 },
+    async () => {
+      const routine = await compileTooltipRoutine(sandboxRoutine);
+      const answers = new Set(Array.from({ length: 400 }, () => routine!(slice)));
+      expect([...answers]).toEqual(['<b>Apollo</b>: 12.5 (42 %)']);
+    },
+  );
+
   it('is not run again once a limit has stopped it', async () => {
     const routine = await compileTooltipRoutine(
       "function () { if (this.y === 1) { for (;;) {} } return 'fine'; }",

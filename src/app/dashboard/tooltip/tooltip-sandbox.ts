@@ -7,6 +7,7 @@ import {
   type QuickJSWASMModule,
 } from 'quickjs-emscripten-core';
 import releaseSync from '@jitl/quickjs-wasmfile-release-sync';
+import { logger } from '../../core/logger';
 import { richTextFragment } from '../../shared/rich-text/rich-text';
 import type { TooltipPoint, TooltipRoutine } from './tooltip-routine';
 
@@ -73,7 +74,7 @@ function dropEvaluator(module: QuickJSWASMModule): void {
   if (ready !== module) return;
   ready = undefined;
   loading = undefined;
-  void loadEvaluator();
+  loadEvaluator().catch((fault: unknown) => logger.fault(fault));
 }
 
 /**
