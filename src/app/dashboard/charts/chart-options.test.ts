@@ -54,6 +54,7 @@ describe('simple chart options', () => {
     const rtl = simpleChartOption(columns(), context('rtl')) as Loose;
     expect(rtl['xAxis'].inverse).toBe(true);
     expect(rtl['yAxis'].position).toBe('right');
+    expect(rtl['legend'].data).toEqual(['Actual', 'Plan']);
     const bars = simpleChartOption(columns({ ChartType: 'bar' }), context('rtl')) as Loose;
     expect(bars['xAxis']).toMatchObject({ type: 'value', inverse: true });
     expect(bars['yAxis']).toMatchObject({ type: 'category', position: 'right', inverse: true });
@@ -81,9 +82,9 @@ describe('pie options', () => {
   });
 
   it.each([
-    ['ltr', 'Alpha', 12.345, '{b|Alpha}: {p|\u200E12.3 %\u200E}'],
-    ['rtl', 'آلفا', 50, '{p|\u200E50.0 % :\u200E}{b|آلفا}'],
-    ['ltr', 'a{b|x}', 0, '{b|abx}: {p|\u200E0.0 %\u200E}'],
+    ['ltr', 'Alpha', 12.345, '{b|Alpha}: {p|\u200E12.3\u00A0%\u200E}'],
+    ['rtl', 'آلفا', 50, '{p|\u200E50.0\u00A0% :\u200E}{b|آلفا}'],
+    ['ltr', 'a{b|x}', 0, '{b|abx}: {p|\u200E0.0\u00A0%\u200E}'],
   ] as const)('labels a slice in %s: %s at %d %%', (direction, name, percent, label) => {
     expect(pieLabel({ name, percent }, direction === 'rtl')).toBe(label);
   });

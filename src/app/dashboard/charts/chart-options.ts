@@ -59,7 +59,8 @@ export function cartesianOption(
   return {
     xAxis: kind.horizontal ? valueAxis : categoryAxis,
     yAxis: kind.horizontal ? categoryAxis : valueAxis,
-    legend: { data: series.map((s) => s.name) },
+    // Right to left the first series' entry stands on the right.
+    legend: { data: (rtl ? [...series].reverse() : series).map((s) => s.name) },
     tooltip: { trigger: 'item' },
     series: series.map((s) => ({
       type: kind.type,
@@ -98,7 +99,8 @@ export interface PieSettings {
 
 /** A slice's label: its name in bold, a colon and its share with one decimal; the share reads left to right. */
 export function pieLabel(params: Pick<TooltipParams, 'name' | 'percent'>, rtl: boolean): string {
-  const share = `${formatChartNumber(params.percent ?? 0, 1)} %`;
+  // A no-break space keeps the sign with its number when a long label wraps.
+  const share = `${formatChartNumber(params.percent ?? 0, 1)}\u00A0%`;
   const name = (params.name ?? '').replace(/[{}|]/g, '');
   return rtl ? `{p|${leftToRight(`${share} :`)}}{b|${name}}` : `{b|${name}}: {p|${leftToRight(share)}}`;
 }
@@ -116,11 +118,14 @@ export function pieSeries(
     percentPrecision: 1,
     cursor: settings.pointer ? 'pointer' : 'default',
     selectedMode: settings.selectable ? 'single' : false,
-    radius: '60%',
+    radius: '50%',
     center: ['50%', '55%'],
+    // Short label lines leave the labels room beside a phone-wide pie; a long name wraps.
+    labelLine: { length: 6, length2: 6 },
     itemStyle: { shadowBlur: 0, borderWidth: 0 },
     label: {
       formatter: (params: TooltipParams) => pieLabel(params, settings.rtl),
+      overflow: 'break',
       rich: { b: { fontWeight: 'bold' }, p: {} },
     },
     tooltip: { formatter: (params: TooltipParams) => defaultTooltip(params, 1) },
