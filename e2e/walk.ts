@@ -2,6 +2,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, signIn, openMenuItem } from './fixtures';
 import { dayScreen } from './day-screen';
 import { shot } from './screenshots';
+import { homeScreen } from './home';
 
 /** Opens an address inside the running app (a reload would start the app again on the home screen). */
 export async function openInApp(page: Page, path: string): Promise<void> {
@@ -137,7 +138,12 @@ export async function walkEveryScreen(page: Page, { lang, user, size, theme }: W
   await expect(page.locator('app-my-tasks ion-item.task').first()).toBeVisible();
   await shot(page, name('my-tasks'));
 
-  await openInApp(page, '/notifications?filter=ReturnedTimesheets');
+  await openInApp(page, '/home');
+  // Sara has returned timesheets, Reza rejected ones: either card opens the notifications list.
+  await homeScreen(page)
+    .cards.and(page.locator('[data-card$="TimesheetReturnAlert"], [data-card$="TimesheetRejectAlert"]'))
+    .first()
+    .click();
   await expect(page.locator('app-notifications')).toBeVisible();
   await shot(page, name('notifications'));
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuItem } from '../fixtures';
 import { shot } from '../screenshots';
+import { tapHomeCard } from '../home';
 
 function myTasks(page: Page) {
   const root = page.locator('app-my-tasks');
@@ -14,14 +15,6 @@ function myTasks(page: Page) {
     backButton: root.locator('ion-back-button'),
     busy: root.locator('.busy'),
   };
-}
-
-/** Opens an address inside the running app (a reload would sign in afresh). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 async function openFromMenu(page: Page): Promise<void> {
@@ -67,7 +60,7 @@ test.describe('my tasks', () => {
     page,
   }) => {
     await signIn(page, 'sara');
-    await openInApp(page, '/my-tasks?filter=Past');
+    await tapHomeCard(page, 'Dashboard_DueDateHasPassedAlert');
     const m = myTasks(page);
     await expect(m.title).toHaveText('Past Due Tasks');
     await expect(m.backButton).toBeVisible();

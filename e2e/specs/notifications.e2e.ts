@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuItem } from '../fixtures';
 import { shot } from '../screenshots';
+import { tapHomeCard } from '../home';
 
 /** Opens an address inside the running app (a reload would sign in afresh). */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -35,7 +36,7 @@ function themeColor(page: Page, name: string): Promise<string> {
 test.describe('notifications', () => {
   test('the returned timesheets and the new tasks, each opened by its kind', async ({ page }) => {
     await signIn(page, 'sara');
-    await openInApp(page, '/notifications?filter=ReturnedTimesheets');
+    await tapHomeCard(page, 'Dashboard_TimesheetReturnAlert');
     const n = notifications(page);
     await expect(n.title).toHaveText('Returned Timesheets');
     await expect(n.cards).toHaveCount(5);
@@ -50,7 +51,7 @@ test.describe('notifications', () => {
     // Back on the home screen the list is closed; the next card opens a new one.
     await openInApp(page, '/home');
     await expect(page.locator('app-notifications')).toHaveCount(0);
-    await openInApp(page, '/notifications?filter=NewTasks');
+    await tapHomeCard(page, 'Dashboard_NewTaskAssignmentAlert');
     const tasks = notifications(page);
     await expect(tasks.title).toHaveText('My New Tasks');
     await expect(tasks.tasks).toHaveText(['Checkout flow', 'Accessibility review']);
@@ -69,7 +70,7 @@ test.describe('notifications', () => {
   test('Persian: the rejected timesheets, right to left, in the danger colour', async ({ page }) => {
     await signIn(page, 'reza');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await openInApp(page, '/notifications?filter=RejectedTimesheets');
+    await tapHomeCard(page, 'Dashboard_TimesheetRejectAlert');
     const n = notifications(page);
     await expect(n.title).toHaveText('تایم‌شیت‌های ردشده');
     await expect(n.cards).toHaveCount(5);

@@ -53,7 +53,8 @@ describe('MyTasksPage', () => {
   it.each([
     [undefined, {}, null],
     [{ filter: 'Past' }, {}, 'Past'],
-    [undefined, { filter: 'CloseToDue' }, 'CloseToDue'],
+    // The address does not name the filter: only the home screen's cards do, through the page parameters.
+    [undefined, { filter: 'CloseToDue' }, null],
   ])(
     'opened with %j (address %j) sends %j on the first page, a search and the next page, each 500 ms later',
     async (params, query, sent) => {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -54,13 +53,9 @@ import { myTasksView } from './my-tasks';
 })
 export class MyTasksPage {
   private readonly shared = inject(SharedStorage);
-  private readonly route = inject(ActivatedRoute, { optional: true });
 
-  /** Fixed when the screen is made: the page parameters are taken once (an address may name the filter too). */
-  readonly view = myTasksView(
-    this.shared.getPageParams<{ filter?: unknown }>('MyTasks')?.filter ??
-      this.route?.snapshot.queryParams['filter'],
-  );
+  /** Fixed when the screen is made: the page parameters are taken once. */
+  readonly view = myTasksView(this.shared.getPageParams<{ filter?: unknown }>('MyTasks')?.filter);
   readonly list = pagedList<MyTaskRecord>({
     request: ({ startIndex, pageSize, searchTitle }) =>
       this.shared.getMyTasks(startIndex, pageSize, searchTitle, this.view.filter),

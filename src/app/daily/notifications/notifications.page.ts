@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -43,13 +42,9 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
 })
 export class NotificationsPage implements OnInit {
   private readonly shared = inject(SharedStorage);
-  private readonly route = inject(ActivatedRoute, { optional: true });
 
-  /** The kind shown, taken once from the page parameters (or the address); none sends the user home. */
-  readonly filter = filterOf(
-    this.shared.getPageParams<{ filter?: unknown }>('Notifications')?.filter ??
-      this.route?.snapshot.queryParams['filter'],
-  );
+  /** The kind shown, taken once from the page parameters; none sends the user home. */
+  readonly filter = filterOf(this.shared.getPageParams<{ filter?: unknown }>('Notifications')?.filter);
   readonly pageTitle = this.filter ? notificationsTitle(this.filter) : '';
 
   /** One request answers both lists, each sent whole; a failure (shown by the runner) leaves both empty. */

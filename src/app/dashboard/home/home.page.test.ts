@@ -2,50 +2,328 @@ import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Localisation } from '../../core/i18n/localisation';
+import type { NotificationCounts, TodayTimesheetInfo, WidgetRecord } from '../../core/api/records';
+import { Localisation, format } from '../../core/i18n/localisation';
+import { roundAndFormatNumber } from '../../core/i18n/numbers';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import type { UserInfo } from '../../core/session/models';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { FakeAppPlatform } from '../../core/platform/testing/fake-platform';
+import { SessionState } from '../../core/session/session-state';
 import { SharedStorage } from '../../core/session/shared-storage';
-import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
+import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
+import { compareVersions } from '../../core/session/versions';
+import { DashboardWidgets, type DashboardWidget } from '../widget/dashboard-widget';
 import { HomePage } from './home.page';
+import { HomeBoard } from './home-board';
+import { timesheetOrDailyPlanning } from './home-cards';
 
-function render() {
-  const user = signal<UserInfo | undefined>({ Id: 1, DisplayName: 'Sara' });
-  const table = signal<Record<string, string>>({
-    WelcomeMessage: 'Hello {0}, welcome to {1}',
-    SystemName: 'Q',
-  });
-  const translate = (key: string, ...args: unknown[]) =>
-    (table()[key] ?? key).replace(/\{(\d)\}/g, (_, n: string) =>
-      String(table()[String(args[+n])] ?? args[+n]),
-    );
-  const shared = fakeSharedStorage({ userInfo: user, translation: table, getTranslation: translate });
+const TEXTS: Record<string, string> = {
+  WelcomeMessage: 'Dear {0}, welcome to {1}',
+  SystemName: 'Q',
+  Dashboard_DueDateHasPassedAlert1: '<strong>{0}</strong> task is late',
+  Dashboard_DueDateHasPassedAlert2: '<strong>{0}</strong> tasks are late',
+  Dashboard_NewTaskAssignmentAlert1: '{0} new task',
+  Dashboard_NewTaskAssignmentAlert2: '{0} new tasks',
+  Dashboard_TimesheetReturnAlert2: '{0} returned',
+  YouHaveXHoursPlannedForToday: 'Planned {0}',
+  YouHaveXHoursTimesheetForToday: 'Booked {0}',
+};
+
+/** A promise and the function that settles it, for steps that wait on the user. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setUp(
+  arrange: (state: SessionState) => void = () => undefined,
+  extraTexts: Record<string, string> = {},
+) {
+  const texts = { ...TEXTS, ...extraTexts };
+  const state = new SessionState();
+  state.signedIn({ token: 't', userInfo: { Id: 1, DisplayName: 'Home' } });
+  arrange(state);
+  const platform = new FakeAppPlatform();
+  const getTranslation = (key: string) => texts[key] ?? key;
+  const fake = {
+    ...sessionStateMembers(state),
+    appVersion: '0.0.8',
+    compareVersions,
+    roundAndFormatNumber,
+    format,
+    getTranslation,
+    translation: signal(texts).asReadonly(),
+    calls: [] as string[],
+    notificationsReply: { DeadlinePastTasksCount: 1 } as NotificationCounts,
+    getNotifications: vi.fn(async () => {
+      fake.calls.push('GetNotifications');
+      state.setNotifications(fake.notificationsReply);
+      return fake.notificationsReply;
+    }),
+    widgets: [] as WidgetRecord[],
+    getWidgets: vi.fn(async () => {
+      fake.calls.push('GetWidgets');
+      return { Result: 'OK', Data: fake.widgets };
+    }),
+    sheets: [] as { text?: string; role?: string; handler?: () => unknown }[][],
+    showActionSheet: vi.fn(async (options: { buttons: unknown[] }) => {
+      fake.sheets.push(options.buttons as { text?: string; role?: string; handler?: () => unknown }[]);
+      return {} as HTMLIonActionSheetElement;
+    }) as unknown as SharedStorage['showActionSheet'],
+    confirm: 'yes',
+    getConfirm: vi.fn(async (_key?: string) => fake.confirm),
+    deleteReply: { Result: 'OK' } as { Result: string },
+    deleteTestData: vi.fn(async () => fake.deleteReply),
+    isRunningAsPhoneApp: () => platform.platformKind === 'android' || platform.platformKind === 'ios',
+    alert: deferred(),
+    showAlert: vi.fn(async () => {
+      fake.calls.push('alert');
+      await fake.alert.promise;
+      return {} as HTMLIonAlertElement;
+    }),
+    sleep: vi.fn(async (ms: number) => void fake.calls.push(`sleep ${ms}`)),
+    exitApp: vi.fn(() => void fake.calls.push('exit')),
+    setPageParams: vi.fn(),
+  };
+  const shared = fakeSharedStorage(fake);
+  const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SharedStorage, useValue: shared },
-      { provide: Localisation, useValue: { getTranslation: translate } },
+      { provide: Localisation, useValue: { getTranslation } },
+      { provide: AppPlatform, useValue: platform },
       { provide: MenuController, useValue: { enable: async () => true, swipeGesture: async () => true } },
-      { provide: NavController, useValue: { navigateForward: async () => true } },
+      { provide: NavController, useValue: nav },
+      {
+        provide: DashboardWidgets,
+        useValue: {
+          create: (record: WidgetRecord) =>
+            ({
+              record,
+              load: async () => undefined,
+              menuButtons: () => [{ text: `period of ${record.Id}` }],
+            }) as unknown as DashboardWidget,
+        },
+      },
     ],
   });
   TestBed.overrideComponent(HomePage, {
     set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(HomePage);
-  fixture.detectChanges();
-  const welcome = () => (fixture.nativeElement.querySelector('.welcome') as HTMLElement).textContent?.trim();
-  return { fixture, welcome, user, table };
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const shown = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return {
+      welcome: element.querySelector('.welcome')!.textContent!.trim(),
+      banner: !!element.querySelector('.test-data'),
+      trash: !!element.querySelector('.delete-test-data'),
+      cards: [...element.querySelectorAll<HTMLElement>('.home-card')].map((card) => [
+        card.dataset['card'],
+        card.querySelector('p')!.innerHTML,
+      ]),
+    };
+  };
+  return { page, fixture, element, shared, state, platform, nav, shown };
 }
 
 describe('HomePage', () => {
-  it('welcomes the signed-in user, and follows a changed name and a changed language', async () => {
-    const { fixture, welcome, user, table } = render();
-    expect(welcome()).toBe('Hello Sara, welcome to Q');
-    user.set({ Id: 1, DisplayName: 'Sara Karimi' });
+  it('greets by the name as it is, then shows the cards once the notifications are in', async () => {
+    const { page, shown, shared } = setUp();
+    await page.enter();
+    const view = await shown();
+    // "Home" is a text key too: the name is not looked up.
+    expect(view.welcome).toBe('Dear Home, welcome to Q');
+    expect(view.cards).toEqual([['Dashboard_DueDateHasPassedAlert', '<strong>1</strong> task is late']]);
+    expect(shared.calls).toEqual(['GetNotifications', 'GetWidgets']);
+  });
+
+  it.each<[string, NotificationCounts, string[][]]>([
+    [
+      'counts of 1, 0 and 3 and a day with hours',
+      {
+        DeadlinePastTasksCount: 3,
+        NearDeadlineTasksCount: 0,
+        NewTasksCount: 1,
+        ReturnedTimesheetsCount: 2,
+        TodayTimesheetInfo: { NoTimesheet: false, TotalPlanTime: 1234.5, TotalActualTime: 0 },
+      },
+      [
+        ['Dashboard_DueDateHasPassedAlert', '<strong>3</strong> tasks are late'],
+        ['Dashboard_NewTaskAssignmentAlert', '1 new task'],
+        ['Dashboard_TimesheetReturnAlert', '2 returned'],
+        ['plan', 'Planned 1234.5'],
+        ['timesheet', 'YouHaveNoTimesheetForToday'],
+      ],
+    ],
+    [
+      'a day with neither plan nor timesheet',
+      { TodayTimesheetInfo: { NoTimesheet: true, TotalPlanTime: 2 } },
+      [['today', 'YouHaveNoDailyPlanOrTimesheetForToday']],
+    ],
+    [
+      'hours with many decimals and no plan',
+      { TodayTimesheetInfo: { NoTimesheet: false, TotalActualTime: 7.456 } },
+      [
+        ['plan', 'YouHaveNoDailyPlanForToday'],
+        ['timesheet', 'Booked 7.46'],
+      ],
+    ],
+    ['nothing to tell', {}, []],
+  ])('%s', async (_case, reply, cards) => {
+    const { page, shown, shared } = setUp();
+    shared.notificationsReply = reply;
+    await page.enter();
+    expect((await shown()).cards).toEqual(cards);
+  });
+
+  it('bold markup in a card text is formatting only; nothing in it runs', async () => {
+    const { page, shown, element } = setUp(undefined, {
+      Dashboard_DueDateHasPassedAlert1: '<b>{0}</b><img src="x" onerror="window.ran = 1">',
+    });
+    await page.enter();
+    await shown();
+    expect(element.querySelector('.home-card b')!.textContent).toBe('1');
+    expect(element.querySelector('.home-card [onerror]')).toBeNull();
+  });
+
+  it('the cards open their lists with the filter left for them', async () => {
+    const { page, shown, element, shared, nav } = setUp();
+    shared.notificationsReply = { DeadlinePastTasksCount: 2, RejectedTimesheetsCount: 1 };
+    await page.enter();
+    await shown();
+    const cards = element.querySelectorAll<HTMLElement>('.home-card');
+    cards[0].click();
+    cards[1].click();
+    expect(shared.setPageParams.mock.calls).toEqual([
+      ['MyTasks', { filter: 'Past' }],
+      ['Notifications', { filter: 'RejectedTimesheets' }],
+    ]);
+    expect(nav.navigateForward.mock.calls).toEqual([['/my-tasks'], ['/notifications']]);
+  });
+
+  it.each<[TodayTimesheetInfo, string | undefined]>([
+    [{ CanDoPlanning: true, CanEditTimesheet: true }, 'daily-schedule'],
+    [{ CanDoPlanning: false, CanEditTimesheet: true }, 'timesheet'],
+    [{ CanDoPlanning: false, CanEditTimesheet: false }, undefined],
+  ])('the combined today card of %j leads to %s', (info, route) => {
+    expect(timesheetOrDailyPlanning(info)).toBe(route);
+  });
+
+  it('shows the sample-data banner and trash while the user has sample data', async () => {
+    const { page, shown, state } = setUp((s) =>
+      s.updateUserInfo({ Id: 1, DisplayName: 'S', HasTestData: true }),
+    );
+    await page.enter();
+    expect(await shown()).toMatchObject({ banner: true, trash: true });
+    state.updateUserInfo({ Id: 1, DisplayName: 'S', HasTestData: false });
+    expect(await shown()).toMatchObject({ banner: false, trash: false });
+  });
+
+  it("the widget menu offers remove, up unless first, down unless last, then the widget's own entries", async () => {
+    const { page, shared, fixture } = setUp();
+    shared.widgets = [1, 2, 3].map((Id) => ({
+      Id,
+      X: 0,
+      Y: Id,
+      Width: 1,
+      Height: 1,
+      WidgetData: { Id, Title: 'T', Action: 'A' },
+    }));
+    await page.enter();
     await fixture.whenStable();
-    expect(welcome()).toBe('Hello Sara Karimi, welcome to Q');
-    table.set({ WelcomeMessage: 'سلام {0}', SystemName: 'Q' });
-    await fixture.whenStable();
-    expect(welcome()).toBe('سلام Sara Karimi');
+    const widgets = TestBed.inject(HomeBoard).widgets()!;
+    for (const widget of widgets) await page.showWidgetMenu(widget);
+    expect(shared.sheets.map((buttons) => buttons.map((b) => b.text))).toEqual([
+      ['RemoveWidgetFromDashboard', 'MoveWidgetDown', 'period of 1'],
+      ['RemoveWidgetFromDashboard', 'MoveWidgetUp', 'MoveWidgetDown', 'period of 2'],
+      ['RemoveWidgetFromDashboard', 'MoveWidgetUp', 'period of 3'],
+    ]);
+    await page.showDashboardMenu();
+    expect(shared.sheets[3].map((b) => [b.text, b.role])).toEqual([
+      ['AddWidgetToDashboard', undefined],
+      ['RefreshDashboardData', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+  });
+
+  it.each([
+    ['a yes and an OK', 'yes', 'OK', false, 2],
+    ['a no', 'no', 'OK', true, 1],
+    ['a reply other than OK', 'yes', 'Error', true, 1],
+  ])('deleting the sample data after %s', async (_case, answer, result, stays, loads) => {
+    const { page, shown, shared } = setUp((s) => s.updateUserInfo({ Id: 1, HasTestData: true }));
+    await page.enter();
+    shared.confirm = answer;
+    shared.deleteReply = { Result: result };
+    await page.deleteTestData();
+    expect(shared.getConfirm).toHaveBeenCalledWith('AreYouSureToDeleteTestData');
+    expect((await shown()).banner).toBe(stays);
+    expect(shared.userInfo()?.HasTestData).toBe(stays);
+    expect(shared.getNotifications).toHaveBeenCalledTimes(loads);
+    // The board is loaded anew at once, however recently it was loaded.
+    expect(shared.getWidgets).toHaveBeenCalledTimes(loads);
+  });
+
+  describe('version check', () => {
+    const newer = (s: SessionState) =>
+      s.signedIn({
+        token: 't',
+        userInfo: { Id: 1 },
+        latestAppVersion: '0.1.0',
+        latestAppVersionAddress: 'https://example.org/app',
+      });
+
+    it.each(['desktop', 'mobileweb'] as const)(
+      'on a %s build a newer version never stops the screen',
+      async (kind) => {
+        const { page, platform, shared } = setUp(newer);
+        platform.platformKind = kind;
+        expect(await page.checkVersion()).toBe(true);
+        await page.enter();
+        expect(shared.calls).toEqual(['GetNotifications', 'GetWidgets']);
+      },
+    );
+
+    it.each([
+      ['the same version', '0.0.8', true],
+      ['an older one', '0.0.7', true],
+      ['a newer minor one', '0.1.0', false],
+    ])('on a phone, %s goes on: %s', async (_case, latest, goesOn) => {
+      const { page, platform, shared } = setUp((s) =>
+        s.signedIn({ token: 't', userInfo: { Id: 1 }, latestAppVersion: latest }),
+      );
+      platform.platformKind = 'android';
+      shared.alert.resolve();
+      expect(await page.checkVersion()).toBe(goesOn);
+    });
+
+    it('on a phone, after the warning it opens the download address and closes 3 s later; nothing loads', async () => {
+      const { page, platform, shared } = setUp(newer);
+      platform.platformKind = 'ios';
+      const entering = page.enter();
+      await vi.waitFor(() => expect(shared.calls).toEqual(['alert']));
+      expect(platform.openedUrls).toEqual([]);
+      shared.alert.resolve();
+      await entering;
+      expect(platform.openedUrls).toEqual(['https://example.org/app']);
+      expect(shared.calls).toEqual(['alert', 'sleep 3000', 'exit']);
+      expect(shared.latestVersionWarningVisited()).toBe(false);
+    });
+
+    it('without an address it notes the warning and closes at once; the next entry goes on', async () => {
+      const { page, platform, shared } = setUp((s) =>
+        s.signedIn({ token: 't', userInfo: { Id: 1 }, latestAppVersion: '1.0.0' }),
+      );
+      platform.platformKind = 'android';
+      shared.alert.resolve();
+      expect(await page.checkVersion()).toBe(false);
+      expect(shared.calls).toEqual(['alert', 'exit']);
+      expect(shared.latestVersionWarningVisited()).toBe(true);
+      expect(await page.checkVersion()).toBe(true);
+    });
   });
 });

@@ -1,19 +1,46 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ActionSheetButton } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { personCircleOutline } from 'ionicons/icons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import {
+  add,
+  arrowDown,
+  arrowUp,
+  closeOutline,
+  ellipsisVertical,
+  personCircleOutline,
+  refresh,
+  trashOutline,
+} from 'ionicons/icons';
+import type { NotificationCounts, TodayTimesheetInfo } from '../../core/api/records';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { runShown } from '../../core/runner/faults';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { openTutorialWizard } from '../tutorial-wizard/open-tutorial-wizard';
+import type { DashboardWidget } from '../widget/dashboard-widget';
+import { WidgetCardComponent } from '../widget/widget-card.component';
+import { attentionCards, timesheetOrDailyPlanning, todayCards, type HomeCard } from './home-cards';
+import { HomeBoard } from './home-board';
 
-/** The home screen: for now the welcome line; it turns the side menu back on after the login screen. */
+/** After the new-version alert the download page opens, and the app closes this long after. */
+const EXIT_AFTER_DOWNLOAD_MS = 3000;
+
+/**
+ * The home screen: the greeting, the cards for what needs attention today, the sample-data banner and the
+ * user's board of widgets. Each time it is shown it checks the app's version, shows the tutorial to a new user,
+ * and then asks for the notifications and the board at the same time.
+ */
 @Component({
   selector: 'app-home',
   imports: [
@@ -25,57 +52,179 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
     IonButton,
     IonIcon,
     IonContent,
+    IonCard,
+    IonCardContent,
+    WidgetCardComponent,
     TranslatePipe,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>{{ 'Home' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="profile-button"
-            (click)="openProfile()"
-            [attr.aria-label]="'Profile' | translate"
-          >
-            <ion-icon slot="icon-only" [icon]="profileIcon" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="welcome">{{ welcome() }}</p>
-    </ion-content>
-  `,
-  styles: `
-    .welcome {
-      font-size: 17px;
-    }
-  `,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly shared = inject(SharedStorage);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  protected readonly profileIcon = personCircleOutline;
-  protected readonly welcome = computed(() => {
+  private readonly platform = inject(AppPlatform);
+  protected readonly board = inject(HomeBoard);
+  protected readonly icons = { profile: personCircleOutline, more: ellipsisVertical, trash: trashOutline };
+
+  /** Set once the tutorial (when there is one) has closed: the greeting and the cards wait for it. */
+  private readonly entered = signal(false);
+
+  protected readonly welcomeMessage = computed(() => {
     this.shared.translation();
-    return this.shared.getTranslation(
-      'WelcomeMessage',
-      this.shared.userInfo()?.DisplayName ?? '',
-      'SystemName',
+    const user = this.shared.userInfo();
+    if (!this.entered() || !user) return '';
+    // The name is shown as it is, never looked up as a text key.
+    return this.shared.format(
+      this.shared.getTranslation('WelcomeMessage'),
+      user.DisplayName ?? '',
+      this.shared.getTranslation('SystemName'),
     );
   });
+  readonly hasTestData = computed(() => this.entered() && this.shared.userInfo()?.HasTestData === true);
+  readonly direction = computed(() => (this.shared.currentLanguage() === 'en' ? 'ltr' : 'rtl'));
 
-  protected openProfile(): void {
-    void this.nav.navigateForward('/profile');
+  private readonly notifications = computed(() =>
+    this.entered() ? (this.shared.notifications() as NotificationCounts | null | undefined) : undefined,
+  );
+  /** The attention cards, then today's cards. */
+  readonly cards = computed<HomeCard[]>(() => {
+    this.shared.translation();
+    const notifications = this.notifications();
+    return [
+      ...attentionCards(notifications, this.shared),
+      ...todayCards(notifications?.TodayTimesheetInfo, this.shared, (hours) =>
+        this.shared.roundAndFormatNumber(hours, 2, false),
+      ),
+    ];
+  });
+
+  ionViewWillEnter(): Promise<void> {
+    return this.enter();
   }
 
-  ionViewWillEnter(): void {
+  /** Runs each time the screen is shown, including on return from another screen. */
+  async enter(): Promise<void> {
     void this.menu.enable(true);
     void this.menu.swipeGesture(true);
+    if (!(await this.checkVersion())) return;
+    if (this.shared.userInfo()?.ShowTutorialWizard) await openTutorialWizard(this.shared);
+    if (!this.shared.userInfo()) return;
+    this.entered.set(true);
+    // Both at once: the board's data requests follow the board, the notifications need nothing else.
+    void runShown(() => this.shared.getNotifications());
+    void this.board.loadWidgets();
+  }
+
+  /**
+   * Answers false when the installed app is older than the newest version: after the warning it opens the
+   * download address and closes, or, without an address, notes the warning and closes at once.
+   */
+  async checkVersion(): Promise<boolean> {
+    const latest = this.shared.latestAppVersion();
+    if (!this.shared.isRunningAsPhoneApp() || !latest || this.shared.latestVersionWarningVisited())
+      return true;
+    if (this.shared.compareVersions(this.shared.appVersion, latest) >= 0) return true;
+    await this.shared.showAlert('ThereIsNewVersionAvailable', 'NewVersion');
+    const address = this.shared.latestAppVersionAddress();
+    if (address) {
+      await this.platform.openInBrowser(address);
+      await this.shared.sleep(EXIT_AFTER_DOWNLOAD_MS);
+    } else {
+      this.shared.versionWarningVisited();
+    }
+    this.shared.exitApp();
+    return false;
+  }
+
+  async showDashboardMenu(): Promise<void> {
+    const t = (key: string) => this.shared.getTranslation(key);
+    await this.shared.showActionSheet({
+      buttons: [
+        { text: t('AddWidgetToDashboard'), icon: add, handler: () => void this.board.addWidgetToDashboard() },
+        { text: t('RefreshDashboardData'), icon: refresh, handler: () => void this.board.loadWidgets(true) },
+        { text: t('Cancel'), icon: closeOutline, role: 'cancel' },
+      ],
+    });
+  }
+
+  /** Remove, move up unless first, move down unless last, then the widget's own filter and period entries. */
+  async showWidgetMenu(widget: DashboardWidget): Promise<void> {
+    const t = (key: string) => this.shared.getTranslation(key);
+    const widgets = this.board.widgets() ?? [];
+    const id = widget.record.Id;
+    const buttons: ActionSheetButton[] = [
+      {
+        text: t('RemoveWidgetFromDashboard'),
+        icon: trashOutline,
+        handler: () => void this.board.removeWidgetFromDashboard(widget),
+      },
+    ];
+    if (widgets[0]?.record.Id !== id) {
+      buttons.push({
+        text: t('MoveWidgetUp'),
+        icon: arrowUp,
+        handler: () => void this.board.moveWidget(widget, true),
+      });
+    }
+    if (widgets.at(-1)?.record.Id !== id) {
+      buttons.push({
+        text: t('MoveWidgetDown'),
+        icon: arrowDown,
+        handler: () => void this.board.moveWidget(widget, false),
+      });
+    }
+    buttons.push(...widget.menuButtons());
+    await this.shared.showActionSheet({ buttons });
+  }
+
+  /** After a yes, deletes the sample data; once it is gone the banner goes and everything is asked for again. */
+  async deleteTestData(): Promise<void> {
+    if ((await this.shared.getConfirm('AreYouSureToDeleteTestData')) !== 'yes') return;
+    const reply = await runShown(() => this.shared.deleteTestData());
+    if (reply?.Result !== 'OK') return;
+    const user = this.shared.userInfo();
+    if (user) this.shared.updateUserInfo({ ...user, HasTestData: false });
+    void runShown(() => this.shared.getNotifications());
+    await this.board.loadWidgets(true);
+  }
+
+  /** A card's tap. */
+  openCard(card: HomeCard): void {
+    const target = card.target;
+    if ('myTasks' in target) {
+      this.gotoMyTasks(target.myTasks);
+    } else if ('notifications' in target) {
+      this.gotoNotifications(target.notifications);
+    } else if ('route' in target) {
+      this.open(target.route);
+    } else {
+      this.gotoTimesheetOrDailyPlanning(target.today);
+    }
+  }
+
+  gotoMyTasks(filter: string): void {
+    this.shared.setPageParams('MyTasks', { filter });
+    this.open('my-tasks');
+  }
+
+  gotoNotifications(filter: string): void {
+    this.shared.setPageParams('Notifications', { filter });
+    this.open('notifications');
+  }
+
+  gotoTimesheetOrDailyPlanning(info: TodayTimesheetInfo): void {
+    const route = timesheetOrDailyPlanning(info);
+    if (route) this.open(route);
+  }
+
+  showUserProfile(): void {
+    this.open('profile');
+  }
+
+  private open(route: string): void {
+    void this.nav.navigateForward('/' + route);
   }
 }

@@ -19,7 +19,7 @@ export type {
 } from './day';
 export type { TaskForTimesheet, MyTaskRecord, NotifiedTask } from './tasks';
 export type { TimesheetSummaryRecord, TimesheetsSummaryTotals } from './timesheets';
-export type { NotificationCounts, NotificationListsRecord } from './notifications';
+export type { NotificationCounts, NotificationListsRecord, TodayTimesheetInfo } from './notifications';
 export type {
   CustomerRecord,
   ContractRecord,
