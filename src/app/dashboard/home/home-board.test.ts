@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import type { UnusedWidget, WidgetRecord } from '../../core/api/records';
 import type { DashboardLayoutItem } from '../../core/api/catalogue-types';
@@ -108,6 +109,11 @@ describe('HomeBoard', () => {
       records,
       getWidgets: vi.fn(async () => ({ Result: 'OK', ...(fake.records ? { Data: fake.records } : {}) })),
       saveDashboardLayout: vi.fn(async (_settings: DashboardLayoutItem[]) => ({ Result: 'OK' })),
+      choice: undefined as unknown,
+      showModal: vi.fn(
+        async (_page: unknown, _inputs?: Record<string, unknown>) => fake.choice,
+      ) as unknown as Mock<(page: unknown, inputs?: Record<string, unknown>) => Promise<unknown>> &
+        SharedStorage['showModal'],
     };
     const shared = fakeSharedStorage(fake);
     const loads: WidgetRecord['Id'][] = [];
@@ -207,6 +213,31 @@ describe('HomeBoard', () => {
     await board.removeWidgetFromDashboard(board.widgets()![1]);
     expect(ids()).toEqual([11, 13]);
     expect(shared.getWidgets).toHaveBeenCalledTimes(1);
+  });
+
+  it('the picker is asked for several widgets, none of those on the board; closed without a choice, nothing is sent', async () => {
+    const { board, shared } = setUp();
+    await board.loadWidgets();
+    await board.addWidgetToDashboard();
+    expect(shared.showModal.mock.calls[0][1]).toEqual({
+      multiple: true,
+      allowEmpty: false,
+      existIds: '11,12',
+      chartIds: '90',
+    });
+    expect(shared.saveDashboardLayout).not.toHaveBeenCalled();
+
+    const item: UnusedWidget = { Id: 'chart-4', Title: 'New', Width: 6, Height: 4, ChartId: 4 };
+    shared.choice = { selectedIds: [item.Id], selectedItems: [item] };
+    await board.addWidgetToDashboard();
+    expect(shared.saveDashboardLayout.mock.calls[0][0].at(-1)).toEqual({
+      Id: 'chart-4',
+      X: 0,
+      Y: 3,
+      Width: 6,
+      Height: 4,
+      ChartId: 4,
+    });
   });
 
   it('chosen widgets are saved after the board, which then loads anew', async () => {

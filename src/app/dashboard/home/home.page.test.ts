@@ -6,6 +6,7 @@ import type { NotificationCounts, TodayTimesheetInfo, WidgetRecord } from '../..
 import { Localisation, format } from '../../core/i18n/localisation';
 import { roundAndFormatNumber } from '../../core/i18n/numbers';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { RichTextComponent } from '../../shared/rich-text/rich-text.component';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { FakeAppPlatform } from '../../core/platform/testing/fake-platform';
 import { SessionState } from '../../core/session/session-state';
@@ -109,7 +110,7 @@ function setUp(
     ],
   });
   TestBed.overrideComponent(HomePage, {
-    set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [TranslatePipe, RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
@@ -123,7 +124,7 @@ function setUp(
       trash: !!element.querySelector('.delete-test-data'),
       cards: [...element.querySelectorAll<HTMLElement>('.home-card')].map((card) => [
         card.dataset['card'],
-        card.querySelector('p')!.innerHTML,
+        card.querySelector('app-rich-text')!.innerHTML,
       ]),
     };
   };
@@ -187,7 +188,7 @@ describe('HomePage', () => {
     await page.enter();
     await shown();
     expect(element.querySelector('.home-card b')!.textContent).toBe('1');
-    expect(element.querySelector('.home-card [onerror]')).toBeNull();
+    expect(element.querySelector('.home-card app-rich-text')!.innerHTML).toBe('<b>1</b>');
   });
 
   it('the cards open their lists with the filter left for them', async () => {

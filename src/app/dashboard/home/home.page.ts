@@ -27,6 +27,7 @@ import { AppPlatform } from '../../core/platform/app-platform';
 import { runShown } from '../../core/runner/faults';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { RichTextComponent } from '../../shared/rich-text/rich-text.component';
 import { openTutorialWizard } from '../tutorial-wizard/open-tutorial-wizard';
 import type { DashboardWidget } from '../widget/dashboard-widget';
 import { WidgetCardComponent } from '../widget/widget-card.component';
@@ -55,6 +56,7 @@ const EXIT_AFTER_DOWNLOAD_MS = 3000;
     IonCard,
     IonCardContent,
     WidgetCardComponent,
+    RichTextComponent,
     TranslatePipe,
   ],
   templateUrl: './home.page.html',
