@@ -126,14 +126,16 @@ function watchCharts([selector, count]) {
 }
 
 /**
- * The longest chain of calls to the API that each waited for the one before: a call is one round trip after
- * the latest call that had ended before it started. `calls` are the calls after the sign-in reply.
+ * The longest chain of calls to the API that each waited for the one before: a call is one round trip after the
+ * latest call of another method that had ended before it started. Calls of one method are siblings (a widget's
+ * data asked for a little after another widget's has come back was still not waiting for it: on the slowed CPU
+ * the board takes tens of milliseconds to ask for all of them). `calls` are the calls after the sign-in reply.
  */
 function roundTrips(calls) {
   const sorted = [...calls].sort((a, b) => a.start - b.start);
   const depth = new Map();
   for (const call of sorted) {
-    const before = sorted.filter((c) => c !== call && c.end <= call.start && depth.has(c));
+    const before = sorted.filter((c) => depth.has(c) && c.method !== call.method && c.end <= call.start);
     depth.set(call, 1 + Math.max(0, ...before.map((c) => depth.get(c))));
   }
   const waves = [];
@@ -178,9 +180,30 @@ async function trial(browser, url, heavy) {
     const after = calls.filter((c) => c.start >= signIn.end && c.start < drawnAt);
     await t.networkIdle();
     const atHome = await loadedFiles(t);
+    // When the chart code, the tooltip evaluator and the fonts arrived, counted from the sign-in reply.
+    const arrivals = await t.page.evaluate(
+      ([from, names]) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({
+            file: new URL(e.name).pathname.split('/').pop(),
+            start: e.startTime,
+            end: e.responseEnd,
+          }))
+          .filter((e) => e.start >= from && (names.includes(e.file) || e.file.endsWith('.woff2')))
+          .map((e) => ({ ...e, start: Math.round(e.start - from), end: Math.round(e.end - from) })),
+      [signIn.end, [...heavy.echarts, ...heavy.quickjs]],
+    );
     return {
       signInToChartsMs: drawn ? drawnAt - signIn.end : null,
       ...roundTrips(after),
+      // Every call after the sign-in reply, its start and end counted from that reply.
+      calls: after.map((c) => ({
+        method: c.method,
+        start: round(c.start - signIn.end),
+        end: round(c.end - signIn.end),
+      })),
+      arrivals,
       chartCodeAtLogin: atLogin.filter((f) => heavy.echarts.has(f) || heavy.quickjs.has(f)),
       chartsLoadedAtHome: atHome.some((f) => heavy.echarts.has(f)),
       evaluatorLoadedAtHome: atHome.some((f) => heavy.quickjs.has(f)),
