@@ -7,6 +7,8 @@
 //   npm run bench -- --runs 3 --heap-minutes 2
 //   npm run bench -- --quick           one run, a 30-second heap trial: a smoke test of the benchmark itself
 //   npm run bench -- --skip-build      use the builds already in dist/
+//   npm run bench -- --lists-only --heap-minutes 0 --app-dir DIR
+//                                      only the list trials, no heap trial, on the app build in DIR
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -78,22 +80,32 @@ const TARGETS = {
 // ---------------------------------------------------------------------------------------------------- options
 
 function options(argv) {
-  const o = { runs: 7, heapMinutes: 10, build: true, out: join(root, 'bench/results.json') };
+  const o = {
+    runs: 7,
+    heapMinutes: 10,
+    build: true,
+    out: join(root, 'bench/results.json'),
+    appDir: join(root, 'dist/quimbly/browser'),
+  };
   let runs, heap;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    const value = () => {
+    const value = (least = Number.MIN_VALUE) => {
       const v = Number(argv[++i]);
-      if (!(v > 0)) throw new Error(`${a} needs a number above 0`);
+      if (!(v >= least)) throw new Error(`${a} needs a number of at least ${least}`);
       return v;
     };
-    if (a === '--runs') runs = Math.round(value());
-    else if (a === '--heap-minutes') heap = value();
+    if (a === '--runs') runs = Math.round(value(1));
+    else if (a === '--heap-minutes') heap = value(0);
     else if (a === '--quick') o.quick = true;
     else if (a === '--skip-build') o.build = false;
+    else if (a === '--lists-only') o.listsOnly = true;
+    else if (a === '--app-dir') o.appDir = argv[++i];
     else if (a === '--out') o.out = argv[++i];
     else
-      throw new Error(`unknown option ${a} (--runs N, --heap-minutes M, --quick, --skip-build, --out FILE)`);
+      throw new Error(
+        `unknown option ${a} (--runs N, --heap-minutes M, --quick, --skip-build, --lists-only, --app-dir DIR, --out FILE)`,
+      );
   }
   o.runs = runs ?? (o.quick ? 1 : 7);
   o.heapMinutes = heap ?? (o.quick ? 0.5 : 10);
@@ -665,7 +677,7 @@ async function main() {
   try {
     await control(sandbox, { assignTasks: { userName: USERS.list, count: LIST_TASKS } });
     const rows = await listRows(sandbox);
-    const app = await serveApp({ dir: join(root, 'dist/quimbly/browser'), api: sandbox.url });
+    const app = await serveApp({ dir: o.appDir, api: sandbox.url });
     const reference = await serveApp({
       dir: join(root, 'dist/bench-reference/browser'),
       extra: { '/rows.json': JSON.stringify(rows) },
@@ -689,12 +701,16 @@ async function main() {
       log(`run ${run} of ${o.runs}`);
       // Each pair in turn, the order swapped every run, so a change of the machine's load falls on both.
       const pairs = [
-        [
-          () => appStartup(browser, urls),
-          trials.app,
-          () => referenceStartup(browser, urls),
-          trials.reference,
-        ],
+        ...(o.listsOnly
+          ? []
+          : [
+              [
+                () => appStartup(browser, urls),
+                trials.app,
+                () => referenceStartup(browser, urls),
+                trials.reference,
+              ],
+            ]),
         [
           () => appLists(browser, urls),
           trials.appLists,
@@ -717,13 +733,20 @@ async function main() {
       }
       trials.bigReply.push(await bigReply(browser, urls, sandbox));
       log(
-        `  cold start ${round(trials.app.at(-1).coldStartMs)} ms (reference ${round(trials.reference.at(-1).coldStartMs)} ms), ` +
+        (o.listsOnly
+          ? '  '
+          : `  cold start ${round(trials.app.at(-1).coldStartMs)} ms (reference ${round(trials.reference.at(-1).coldStartMs)} ms), `) +
           `append ${round(trials.appLists.at(-1).appendLongestTaskMs)} ms, ` +
+          `scroll ${trials.appLists.at(-1).longFrames}/${trials.appLists.at(-1).frames} long frames ` +
+          `(plain list ${trials.referenceLists.at(-1).longFrames}), ` +
           `big reply ${round(trials.bigReply.at(-1).bigReplyLongestTaskMs)} ms`,
       );
     }
-    log(`heap trial (${o.heapMinutes} minutes)…`);
-    const heap = await heapTrial(browser, urls, o.heapMinutes);
+    let heap = null;
+    if (o.heapMinutes > 0) {
+      log(`heap trial (${o.heapMinutes} minutes)…`);
+      heap = await heapTrial(browser, urls, o.heapMinutes);
+    }
 
     const f = figures(trials, heap);
     const results = {
