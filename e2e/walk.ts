@@ -96,11 +96,11 @@ export async function walkEveryScreen(page: Page, { lang, user, size, theme }: W
   await expect(calendar).toHaveCount(0);
   await schedule.add.click();
   const picker = page.locator('app-select-task-for-timesheet');
-  await expect(picker.locator('ion-item.task').first()).toBeVisible();
-  await picker.locator('ion-item.task').first().click();
+  await expect(picker.locator('app-task-item .task').first()).toBeVisible();
+  await picker.locator('app-task-item .task').first().click();
   await shot(page, name('task-picker'));
   const details = page.locator('app-show-details');
-  await picker.locator('ion-button.details').first().click();
+  await picker.locator('button.details').first().click();
   await expect(details).toBeVisible();
   await shot(page, name('task-details'));
   await details.locator('ion-button.close').click();
@@ -135,7 +135,7 @@ export async function walkEveryScreen(page: Page, { lang, user, size, theme }: W
   await shot(page, name('summary'));
 
   await openEntry(page, 'MyTasks', size);
-  await expect(page.locator('app-my-tasks ion-item.task').first()).toBeVisible();
+  await expect(page.locator('app-my-tasks app-task-item .task').first()).toBeVisible();
   await shot(page, name('my-tasks'));
 
   await openInApp(page, '/home');

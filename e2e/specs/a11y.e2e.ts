@@ -85,12 +85,12 @@ test.describe('the keyboard on a desktop', () => {
     await tabTo(page, s.add);
     await page.keyboard.press('Enter');
     const picker = page.locator('app-select-task-for-timesheet');
-    const firstTask = picker.locator('ion-item.task').first();
+    const firstTask = picker.locator('app-task-item .task').first();
     await expect(firstTask).toBeVisible();
     await expect.poll(() => hasFocus(picker.locator('xpath=ancestor::ion-modal'))).toBe(true);
     await tabTo(page, firstTask);
     await page.keyboard.press('Enter');
-    await expect(picker.locator('ion-item.task.selected')).toHaveCount(1);
+    await expect(picker.locator('app-task-item .task.selected')).toHaveCount(1);
     const title = (await firstTask.locator('.task-title').innerText()).trim();
     await tabTo(page, picker.locator('ion-button.confirm'));
     await page.keyboard.press('Enter');
@@ -120,7 +120,7 @@ test.describe('the keyboard on a desktop', () => {
   }) => {
     await signIn(page, 'sara');
     await page.locator('ion-menu [data-menu="MyTasks"]').click();
-    const menuButton = page.locator('app-my-tasks ion-button.task-menu').first();
+    const menuButton = page.locator('app-my-tasks button.task-menu').first();
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
     const sheet = page.locator('ion-action-sheet');

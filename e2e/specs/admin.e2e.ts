@@ -118,7 +118,7 @@ async function expectDayLocked(page: Page, host: 'app-daily-schedule' | 'app-tim
   await expect(day.root.locator('.lock-note')).toBeVisible();
   await expect(day.add).toHaveCount(0);
   await expect(day.dayMenu).toHaveCount(0);
-  await expect(day.root.locator('ion-button.line-options')).toHaveCount(0);
+  await expect(day.root.locator('button.line-options')).toHaveCount(0);
 }
 
 test.describe('administration', () => {

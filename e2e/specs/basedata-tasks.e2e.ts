@@ -190,7 +190,7 @@ test.describe('tasks', () => {
     await signIn(page, 'sara');
     await openMenuItem(page, 'MyTasks');
     await expect(
-      page.locator('app-my-tasks ion-item.task .task-title', { hasText: 'Release checklist v2' }),
+      page.locator('app-my-tasks app-task-item .task .task-title', { hasText: 'Release checklist v2' }),
     ).toBeVisible();
   });
 

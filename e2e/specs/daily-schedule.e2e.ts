@@ -47,7 +47,7 @@ test.describe('daily schedule', () => {
     // Add a task through the picker.
     await s.add.click();
     const picker = page.locator('app-select-task-for-timesheet');
-    const firstTask = picker.locator('ion-item.task').first();
+    const firstTask = picker.locator('app-task-item .task').first();
     await expect(firstTask).toBeVisible();
     const taskTitle = (await firstTask.locator('.task-title').innerText()).trim();
     await firstTask.click();
@@ -66,7 +66,7 @@ test.describe('daily schedule', () => {
     await expect(s.total).toHaveText('Total: 2.75');
 
     // A plan comment through the line options and the text editor.
-    await card.locator('ion-button.line-options').click();
+    await card.locator('button.line-options').click();
     await page.locator('ion-action-sheet button', { hasText: 'Edit Plan Comments' }).click();
     const editor = page.locator('app-edit-text');
     await expect(editor.locator('ion-title')).toHaveText('Edit Plan Comments');
@@ -92,7 +92,7 @@ test.describe('daily schedule', () => {
     await expect(card.locator('.comment')).toHaveText('Outline, then the first section');
 
     // Remove it with the confirmation: No, Delay Task, Yes.
-    await card.locator('ion-button.line-options').click();
+    await card.locator('button.line-options').click();
     await page.locator('ion-action-sheet button', { hasText: 'Remove Task From Daily Schedule' }).click();
     const confirm = await expectConfirm(page, 'Are you sure to remove task from daily schedule?', [
       'No',
@@ -142,7 +142,7 @@ test.describe('daily schedule', () => {
     await expect(card.locator('.time')).toHaveText(hours);
 
     const count = await s.lines.count();
-    await card.locator('ion-button.line-options').click();
+    await card.locator('button.line-options').click();
     await page.locator('ion-action-sheet button', { hasText: 'Remove Task From Daily Schedule' }).click();
     await page.locator('ion-alert button', { hasText: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -155,7 +155,7 @@ test.describe('daily schedule', () => {
     const s = schedule(page);
     // Today's first task already has time on the timesheet: the plan may not drop it.
     const card = s.lines.first();
-    await card.locator('ion-button.line-options').click();
+    await card.locator('button.line-options').click();
     await page.locator('ion-action-sheet button', { hasText: 'Remove Task From Daily Schedule' }).click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     const alert = page.locator('ion-alert');
@@ -182,7 +182,7 @@ test.describe('daily schedule', () => {
     const otherPage = await other.newPage();
     await signIn(otherPage, 'sara');
     await openFromMenu(otherPage);
-    await schedule(otherPage).line(title).locator('ion-button.line-options').click();
+    await schedule(otherPage).line(title).locator('button.line-options').click();
     await otherPage
       .locator('ion-action-sheet button', { hasText: 'Remove Task From Daily Schedule' })
       .click();
@@ -236,7 +236,7 @@ test.describe('daily schedule', () => {
     await expect(s.lines.first()).toHaveClass(/locked/);
     await expect(s.add).toHaveCount(0);
     await expect(s.dayMenu).toHaveCount(0);
-    await expect(s.root.locator('ion-button.line-options')).toHaveCount(0);
+    await expect(s.root.locator('button.line-options')).toHaveCount(0);
     await expect(s.total).toContainText('Total:');
     await shot(page, 'daily-schedule-locked-en');
     // It is marked disabled for assistive technology; a tap still reaches it and must do nothing. Once the

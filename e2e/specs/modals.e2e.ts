@@ -72,12 +72,12 @@ function picker(page: Page) {
   return {
     root,
     title: root.locator('ion-title'),
-    items: root.locator('ion-item.task'),
-    selected: root.locator('ion-item.task.selected'),
+    items: root.locator('app-task-item .task'),
+    selected: root.locator('app-task-item .task.selected'),
     search: root.locator('ion-searchbar input'),
     confirm: root.locator('ion-button.confirm'),
     cancel: root.locator('ion-button.cancel'),
-    item: (title: string) => root.locator('ion-item.task', { hasText: title }),
+    item: (title: string) => root.locator('app-task-item .task', { hasText: title }),
   };
 }
 
@@ -123,7 +123,7 @@ test.describe('task picker and shared modals', () => {
     await expect(p.root).toBeVisible();
 
     // Details open without choosing the task.
-    await p.item(second.TaskTitle).locator('ion-button.details').click();
+    await p.item(second.TaskTitle).locator('button.details').click();
     const d = details(page);
     await expect(d.title).toHaveText('Task Details');
     await expect(d.rows).toHaveText(
@@ -156,7 +156,7 @@ test.describe('task picker and shared modals', () => {
     await expect(p.selected).toHaveCount(1);
     // The chosen row is marked, and its details stay in view on its colour.
     await expect(p.selected.locator('.selected-mark')).toBeVisible();
-    await expect(p.selected.locator('ion-button.details')).toBeVisible();
+    await expect(p.selected.locator('button.details')).toBeVisible();
     await shot(page, 'picker-selected-en');
     // As a page the check mark goes back to where the picker was opened from.
     await p.confirm.click();
@@ -205,7 +205,7 @@ test.describe('task picker and shared modals', () => {
     await p.items.first().click();
     await shot(page, 'picker-fa');
 
-    await p.items.nth(1).locator('ion-button.details').click();
+    await p.items.nth(1).locator('button.details').click();
     const d = details(page);
     await expect(d.title).toHaveText('جزئیات کار');
     await expect(d.rows.first()).toContainText('عنوان:\u00a0');

@@ -9,8 +9,8 @@ function myTasks(page: Page) {
     root,
     title: root.locator('ion-header ion-title'),
     search: root.locator('ion-searchbar input'),
-    titles: root.locator('ion-item.task .task-title'),
-    task: (title: string) => root.locator('ion-item.task', { hasText: title }),
+    titles: root.locator('app-task-item .task .task-title'),
+    task: (title: string) => root.locator('app-task-item .task', { hasText: title }),
     menuButton: root.locator('ion-menu-button'),
     backButton: root.locator('ion-back-button'),
     busy: root.locator('.busy'),
@@ -45,7 +45,7 @@ test.describe('my tasks', () => {
     await expect(m.titles).toHaveText(['Checkout flow']);
     await expect(m.busy).toHaveCount(0);
 
-    await m.task('Checkout flow').locator('ion-button.task-menu').click();
+    await m.task('Checkout flow').locator('button.task-menu').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toHaveText(['Task Details', 'Cancel']);
     await sheet.locator('button', { hasText: 'Task Details' }).click();
@@ -85,7 +85,7 @@ test.describe('my tasks', () => {
       'پاک کردن جستجو',
     );
     await shot(page, 'my-tasks-fa');
-    await m.task('Driver app prototype').locator('ion-button.task-menu').click();
+    await m.task('Driver app prototype').locator('button.task-menu').click();
     await page.locator('ion-action-sheet button').first().click();
     const details = page.locator('app-show-details');
     await expect(details.locator('[dir="ltr"]', { hasText: '-1' })).toHaveCount(1);

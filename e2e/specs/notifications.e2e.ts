@@ -16,7 +16,7 @@ function notifications(page: Page) {
   return {
     root,
     title: root.locator('ion-header ion-title'),
-    tasks: root.locator('ion-item.task .task-title'),
+    tasks: root.locator('app-task-item .task .task-title'),
     cards: root.locator('app-timesheet-card'),
   };
 }

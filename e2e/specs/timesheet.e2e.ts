@@ -17,7 +17,7 @@ function card(page: Page, index: number) {
     timerValue: line.locator('.timer-value'),
     completed: line.locator('.completed-badge'),
     comment: line.locator('.comment'),
-    options: line.locator('ion-button.line-options'),
+    options: line.locator('button.line-options'),
   };
 }
 
@@ -85,7 +85,7 @@ test.describe('timesheet', () => {
     // A task added here was not planned for the day, and it stands out.
     await s.root.locator('ion-button.add-task').click();
     const picker = page.locator('app-select-task-for-timesheet');
-    const firstTask = picker.locator('ion-item.task').first();
+    const firstTask = picker.locator('app-task-item .task').first();
     await expect(firstTask).toBeVisible();
     const taskTitle = (await firstTask.locator('.task-title').innerText()).trim();
     await firstTask.click();
@@ -224,7 +224,7 @@ test.describe('timesheet', () => {
 
     await expect(s.lines.first()).toHaveClass(/locked/);
     await expect(s.lines.first()).not.toHaveClass(/unplanned/);
-    await expect(s.root.locator('ion-button.line-options')).toHaveCount(0);
+    await expect(s.root.locator('button.line-options')).toHaveCount(0);
     await expect(s.root.locator('ion-button.add-task')).toHaveCount(0);
     await shot(page, 'timesheet-locked-en');
     // A tap on the locked hours does nothing: once the info tap after it has shown its details, a picker that

@@ -49,7 +49,7 @@ async function setUp() {
   await vi.advanceTimersByTimeAsync(10);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const items = () => [...element.querySelectorAll<HTMLElement>('ion-item.task')];
+  const items = () => [...element.querySelectorAll<HTMLElement>('app-task-item .task')];
   const tap = (selector: string) => {
     (element.querySelector(selector) as HTMLElement).click();
     fixture.detectChanges();
@@ -102,7 +102,7 @@ describe('SelectTaskForTimesheetPage', () => {
 
   it('shows a task\u2019s details in order without choosing it', async () => {
     const { element, showDetailsModal, page } = await setUp();
-    (element.querySelector('ion-item.task ion-button.details') as HTMLElement).click();
+    (element.querySelector('.task button.details') as HTMLElement).click();
     expect(page.selectedTask()).toBeUndefined();
     expect(showDetailsModal).toHaveBeenCalledWith(ShowDetailsPage, 'Task Details', [
       { key: 'Title', value: 'Design review' },

@@ -55,7 +55,7 @@ async function render(day: TimesheetDayRecord) {
       badge.textContent?.replace(/\s+/g, ' ').trim(),
     ),
     comments: [...card.querySelectorAll('.plan-comment, .comment')].map((row) => row.textContent?.trim()),
-    options: card.querySelector('ion-button.line-options') !== null,
+    options: card.querySelector('button.line-options') !== null,
     note: card.querySelector('.unplanned-note')?.textContent?.trim() ?? null,
   }));
   const lock = (fixture.nativeElement as HTMLElement).querySelector('.date-bar .lock-note');

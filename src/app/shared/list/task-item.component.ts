@@ -1,7 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 
 /** The fields a task item shows. */
 export interface TaskItemRecord {
@@ -11,41 +8,47 @@ export interface TaskItemRecord {
 }
 
 /**
- * One task in a list: its title, project (secondary colour) and category (tertiary colour). A button given with
+ * One task in a list (a list item inside an `ion-list`): its title, project (secondary colour) and category (tertiary colour). A button given with
  * `slot="end"` stands at the item's end; a selected item is drawn on the primary colour, and its end button can
  * follow through `--task-action-color`.
+ *
+ * A row is plain elements styled as a list item (a long list holds hundreds of them, and each web component of
+ * the toolkit costs more to build than the whole row): its texts, a button holding them when the item answers
+ * taps, and the end buttons. The separator under it is drawn by the row itself.
  */
 @Component({
   selector: 'app-task-item',
-  imports: [IonItem, IonLabel, NgTemplateOutlet],
   template: `
-    <ng-template #texts>
-      <ion-label class="ion-text-wrap">
-        <h2 class="task-title">{{ task().TaskTitle }}</h2>
-        @if (task().ProjectTitle) {
-          <p class="project">{{ task().ProjectTitle }}</p>
-        }
-        @if (task().TaskCategoryTitle) {
-          <p class="category">{{ task().TaskCategoryTitle }}</p>
-        }
-      </ion-label>
-    </ng-template>
-    <!-- A tappable item with an end button holds a button of its own: the item itself may not be one. -->
-    <ion-item
+    <div
       class="task"
+      role="listitem"
       [class.with-action]="withAction()"
       [class.selected]="selected()"
-      [button]="button() && !withAction()"
-      [detail]="false"
       [attr.aria-current]="selected() ? 'true' : null"
     >
-      @if (button() && withAction()) {
-        <button type="button" class="pick"><ng-container [ngTemplateOutlet]="texts" /></button>
+      @if (button()) {
+        <button type="button" class="texts pick">
+          <h2 class="task-title">{{ task().TaskTitle }}</h2>
+          @if (task().ProjectTitle) {
+            <p class="project">{{ task().ProjectTitle }}</p>
+          }
+          @if (task().TaskCategoryTitle) {
+            <p class="category">{{ task().TaskCategoryTitle }}</p>
+          }
+        </button>
       } @else {
-        <ng-container [ngTemplateOutlet]="texts" />
+        <div class="texts">
+          <h2 class="task-title">{{ task().TaskTitle }}</h2>
+          @if (task().ProjectTitle) {
+            <p class="project">{{ task().ProjectTitle }}</p>
+          }
+          @if (task().TaskCategoryTitle) {
+            <p class="category">{{ task().TaskCategoryTitle }}</p>
+          }
+        </div>
       }
       <ng-content select="[slot=end]" />
-    </ion-item>
+    </div>
   `,
   styles: `
     /* Every row is laid out once, when it is drawn: rows skipped while out of view would cost an intersection
@@ -54,34 +57,69 @@ export interface TaskItemRecord {
       display: block;
     }
     .task {
-      --padding-start: 16px;
+      --row-separator: var(
+        --ion-item-border-color,
+        var(
+          --ion-border-color,
+          var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
+        )
+      );
+      position: relative;
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      padding-inline: 16px;
+      background: var(--ion-item-background, var(--ion-background-color));
+      color: var(--ion-item-color, var(--ion-text-color));
+      font-size: 1rem;
     }
     .task.with-action {
-      --inner-padding-end: 4px;
+      padding-inline-end: 0;
     }
-    ion-label {
-      margin-block: 10px;
+    /* The separator, from the texts' start to the row's end. */
+    .task::after {
+      content: '';
+      position: absolute;
+      inset-inline: 16px 0;
+      bottom: 0;
+      border-bottom: 1px solid var(--row-separator);
+      pointer-events: none;
     }
-    .pick {
+    .texts {
       flex: 1;
       align-self: stretch;
       min-width: 0;
-      padding: 0;
+      padding-block: 10px 11px;
+      line-height: 1.5;
+      overflow-wrap: break-word;
+    }
+    /* In a button the title's and last line's margins stay inside its padding. */
+    .pick {
+      display: block;
+      margin-block: 0;
+      margin-inline-start: 0;
+      padding-block: 8px 9px;
+      padding-inline: 0;
       border: 0;
       background: none;
       color: inherit;
       font: inherit;
+      line-height: 1.5;
       text-align: start;
       cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
     }
     .task-title {
+      margin: 2px 0;
       font-size: 16px;
       font-weight: 500;
+      line-height: 1.2;
     }
     .project,
     .category {
+      margin: 2px 0;
       font-size: 13px;
-      margin-top: 2px;
+      line-height: 20px;
     }
     .project {
       color: var(--ion-color-secondary);
@@ -91,10 +129,9 @@ export interface TaskItemRecord {
     }
     /* The chosen task: primary background, bold text; its smaller lines stay readable on it. */
     .task.selected {
-      --background: var(--ion-color-primary);
-      --color: var(--ion-color-primary-contrast);
-      --background-hover: var(--ion-color-primary-contrast);
       --task-action-color: var(--ion-color-primary-contrast);
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
       font-weight: bold;
     }
     .task.selected .task-title {
