@@ -25,7 +25,7 @@ function fakeFrames() {
   };
 }
 
-const options = { first: 8, frameBudgetMs: 30, most: 100 };
+const options = { first: 8, frameBudgetMs: 30, most: 100, least: 2 };
 
 function setUp() {
   const f = fakeFrames();
@@ -47,9 +47,9 @@ describe('RowSlices', () => {
 
   it.each([
     // frame time after each slice → the slices that follow
-    ['over the budget: smaller in proportion', [60, 60, 60], [8, 12, 14, 15]],
+    ['over the budget: smaller in proportion', [60, 60, 60], [8, 12, 14, 16]],
     ['within the budget: the same size', [20, 20], [8, 16, 24]],
-    ['far over it: never below one row', [1000, 1000], [8, 9, 10]],
+    ['far over it: never below the least slice', [1000, 1000], [8, 10, 12]],
   ])('a slice %s', (_, took, expected) => {
     const { slices, frame } = setUp();
     slices.resize(500);

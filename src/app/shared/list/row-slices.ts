@@ -35,9 +35,15 @@ export interface SliceOptions {
   readonly frameBudgetMs: number;
   /** The most rows one slice ever draws. */
   readonly most: number;
+  /**
+   * The fewest rows a slice draws, however long its frame took: a frame costs something without new rows too
+   * (the page's own painting, other work on a busy phone), and one row a frame would take many seconds to draw
+   * a long reply that costs no more per frame at a few rows.
+   */
+  readonly least: number;
 }
 
-export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 100 };
+export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 100, least: 2 };
 
 /**
  * How many of a list's rows are drawn. Rows that arrive are drawn a slice at a time, one slice a frame, so no
@@ -102,8 +108,8 @@ export class RowSlices {
   private nextFrame(): void {
     this.cancelFrame = undefined;
     const took = this.frames.now() - this.sliceStart;
-    const { frameBudgetMs, most } = this.options;
-    if (took > frameBudgetMs) this.slice = Math.max(1, Math.floor((this.slice * frameBudgetMs) / took));
+    const { frameBudgetMs, most, least } = this.options;
+    if (took > frameBudgetMs) this.slice = Math.max(least, Math.floor((this.slice * frameBudgetMs) / took));
     else if (took < frameBudgetMs / 2) this.slice = Math.min(most, Math.ceil(this.slice * 1.5));
     this.drawSlice();
   }
