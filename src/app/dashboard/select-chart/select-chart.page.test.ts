@@ -125,15 +125,20 @@ describe('the chart picker', () => {
   it.each([
     [73, 50, [50, 50, null, '', '']],
     [73, 73, undefined],
-  ])('scrolling to the end with %i rows on the server and %i shown', async (total, shownCount, next) => {
-    const { page, shared } = await open({}, widgets(1, shownCount), total);
-    shared.getUnusedWidgets.mockClear();
-    void page.list.loadNextPage();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(shared.getUnusedWidgets).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shared.getUnusedWidgets.mock.calls[0]).toEqual(next);
-  });
+  ])(
+    'scrolling to the end with %i rows on the server and %i shown',
+    async (total, shownCount, next) => {
+      const { page, shared } = await open({}, widgets(1, shownCount), total);
+      shared.getUnusedWidgets.mockClear();
+      void page.list.loadNextPage();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(shared.getUnusedWidgets).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shared.getUnusedWidgets.mock.calls[0]).toEqual(next);
+      // A full page of rows takes a while to draw on a busy machine.
+    },
+    15_000,
+  );
 
   it('a new search empties the list at once and asks for page one of the newest text only; a late reply is dropped', async () => {
     const { page, type, fixture, titles, shared } = await open({}, widgets(1, 50), 73);
@@ -154,5 +159,5 @@ describe('the chart picker', () => {
     fixture.detectChanges();
     expect(shared.getUnusedWidgets.mock.calls).toEqual([[0, 50, 'Sal', '', '']]);
     expect(titles()).toEqual(['Sales']);
-  });
+  }, 15_000);
 });

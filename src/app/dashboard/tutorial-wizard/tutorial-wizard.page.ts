@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/common';
 import type { TestDataChoice, TutorialStepReply } from '../../core/api/records';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -69,6 +70,15 @@ export class TutorialWizardPage {
   ]);
 
   constructor() {
+    // Without a title to name it by, the wizard's dialog is named for screen readers all the same.
+    const modal = inject(IonModalToken, { optional: true });
+    void modal
+      ?.componentOnReady?.()
+      .then(() =>
+        modal.shadowRoot
+          ?.querySelector('[role="dialog"]')
+          ?.setAttribute('aria-label', this.shared.getTranslation('TutorialWizard')),
+      );
     void this.loadStep();
   }
 
