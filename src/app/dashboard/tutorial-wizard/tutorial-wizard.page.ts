@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -72,13 +72,11 @@ export class TutorialWizardPage {
   constructor() {
     // Without a title to name it by, the wizard's dialog is named for screen readers all the same.
     const modal = inject(IonModalToken, { optional: true });
-    void modal
-      ?.componentOnReady?.()
-      .then(() =>
-        modal.shadowRoot
-          ?.querySelector('[role="dialog"]')
-          ?.setAttribute('aria-label', this.shared.getTranslation('TutorialWizard')),
-      );
+    afterNextRender(() =>
+      modal?.shadowRoot
+        ?.querySelector('[role="dialog"]')
+        ?.setAttribute('aria-label', this.shared.getTranslation('TutorialWizard')),
+    );
     void this.loadStep();
   }
 
