@@ -170,7 +170,7 @@ function drawnTitle(option: ChartOption | undefined): string {
             [selectedText]="c.selectedSeriesText"
             [cancelText]="'Cancel' | translate"
             [okText]="'OK' | translate"
-            [interfaceOptions]="seriesDialog"
+            [interfaceOptions]="{ cssClass: 'widget-series-alert', header: 'Series' | translate }"
             [attr.aria-label]="'Series' | translate"
             (ionChange)="w.chart.changeSeries($event.detail.value)"
           >
@@ -251,14 +251,14 @@ function drawnTitle(option: ChartOption | undefined): string {
       text-decoration: underline;
       cursor: pointer;
     }
-    .widget-series-alert {
+    ion-alert.widget-series-alert {
       --width: 90%;
       --max-width: 90%;
-      font-size: 13px;
+      font-size: 14px;
     }
-    .widget-series-alert .alert-checkbox-label,
-    .widget-series-alert .alert-radio-label {
-      font-size: 13px;
+    ion-alert.widget-series-alert .alert-checkbox-label,
+    ion-alert.widget-series-alert .alert-radio-label {
+      font-size: 14px;
     }
   `,
   // The series dialog is drawn outside the card; its width and font come from here.
@@ -271,7 +271,6 @@ export class WidgetCardComponent {
   readonly menu = output<void>();
 
   protected readonly icons = { arrowBack, arrowForward, calendarOutline, ellipsisVertical };
-  protected readonly seriesDialog = { cssClass: 'widget-series-alert' };
   protected readonly title = computed(() => this.widget().record.WidgetData.Title);
   protected readonly controls = computed(() => this.widget().chart.controls());
   protected readonly chartTitle = computed(() => drawnTitle(this.widget().chart.option()));
