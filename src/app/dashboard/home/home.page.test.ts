@@ -86,6 +86,12 @@ function setUp(
     sleep: vi.fn(async (ms: number) => void fake.calls.push(`sleep ${ms}`)),
     exitApp: vi.fn(() => void fake.calls.push('exit')),
     setPageParams: vi.fn(),
+    wizard: deferred(),
+    showModal: vi.fn(async () => {
+      fake.calls.push('wizard');
+      await fake.wizard.promise;
+      return undefined;
+    }) as unknown as SharedStorage['showModal'],
   };
   const shared = fakeSharedStorage(fake);
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -140,6 +146,24 @@ describe('HomePage', () => {
     expect(view.welcome).toBe('Dear Home, welcome to Q');
     expect(view.cards).toEqual([['Dashboard_DueDateHasPassedAlert', '<strong>1</strong> task is late']]);
     expect(shared.calls).toEqual(['GetNotifications', 'GetWidgets']);
+  });
+
+  it('a user who is due the tutorial sees it first; the greeting, cards and loads come once it has closed', async () => {
+    const { page, shown, shared, state } = setUp((s) =>
+      s.updateUserInfo({ Id: 1, DisplayName: 'Sara', ShowTutorialWizard: true }),
+    );
+    const entering = page.enter();
+    await vi.waitFor(() => expect(shared.calls).toEqual(['wizard']));
+    expect(await shown()).toMatchObject({ welcome: '', cards: [], banner: false });
+    // The wizard's closing step brought sample data and marked the tutorial done.
+    state.updateUserInfo({ Id: 1, DisplayName: 'Sara', ShowTutorialWizard: false, HasTestData: true });
+    shared.wizard.resolve();
+    await entering;
+    expect(shared.calls).toEqual(['wizard', 'GetNotifications', 'GetWidgets']);
+    expect(await shown()).toMatchObject({ welcome: 'Dear Sara, welcome to Q', banner: true, trash: true });
+
+    await page.enter();
+    expect(shared.calls.filter((call) => call === 'wizard')).toHaveLength(1);
   });
 
   it.each<[string, NotificationCounts, string[][]]>([
