@@ -39,7 +39,11 @@ export function cartesianOption(
   const stack = kind.stacked || stacking ? 'total' : undefined;
   const shares = percent ? categoryShares(series, categories.length) : undefined;
 
-  const categoryAxis: Record<string, unknown> = { type: 'category', data: [...categories] };
+  const categoryAxis: Record<string, unknown> = {
+    type: 'category',
+    data: [...categories],
+    axisLabel: categoryLabels(categories.length, !!kind.horizontal, rtl),
+  };
   const valueAxis: Record<string, unknown> = {
     type: 'value',
     name: settings.valueTitle,
@@ -74,6 +78,22 @@ export function cartesianOption(
       ...(kind.area ? { areaStyle: {} } : {}),
       ...(stack ? { stack } : {}),
     })),
+  };
+}
+
+/**
+ * Every category is labelled: across a phone's width more than a few labels are slanted (towards the start of
+ * the line), and a long one is cut short.
+ */
+function categoryLabels(count: number, horizontal: boolean, rtl: boolean): Record<string, unknown> {
+  const slanted = !horizontal && count > 3;
+  return {
+    interval: 0,
+    width: horizontal ? 90 : slanted ? 100 : Math.max(48, Math.floor(280 / Math.max(count, 1))),
+    overflow: 'truncate',
+    // Right to left, a mark after the ellipsis keeps it at the end of a left-to-right name.
+    ellipsis: rtl ? '\u2026\u200E' : '\u2026',
+    ...(slanted ? { rotate: rtl ? -40 : 40 } : {}),
   };
 }
 

@@ -26,7 +26,8 @@ export function configureChart(option: ChartOption, direction: 'ltr' | 'rtl'): C
       extraCssText: rtl ? 'direction: rtl; text-align: right;' : 'direction: ltr; text-align: left;',
       textStyle: { fontFamily: APP_FONT_FAMILY },
     },
-    grid: { top: 40, bottom: option['legend'] ? 44 : 16, left: 12, right: 12 },
+    // The axis labels stay inside the grid, clear of the legend under it.
+    grid: { top: 40, bottom: option['legend'] ? 40 : 12, left: 12, right: 12, containLabel: true },
   };
   const configured = mergeDeep(shared, option);
   configured['title'] = {
