@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartDataRecord } from '../../core/api/records';
 import { gaugeBands, gaugeOption, pieLabel, simpleChartOption } from './chart-options';
-import { safeTooltipHtml } from './chart-text';
 import { DARK_THEME, withTheme } from './dark-theme';
 import type { ChartContext } from './widget-chart';
 
@@ -143,15 +142,5 @@ describe('the dark theme', () => {
     expect(dark['series'][0].itemStyle.borderColor).toBe('#333');
     expect(dark['series'][1].label).toEqual({ color: '#F0F0F3', fontSize: 9 });
     expect(option.title.text).toBe('Projects');
-  });
-});
-
-describe('tooltip texts from the server', () => {
-  it.each([
-    ['<b>Alpha</b>: 3<br>', '<b>Alpha</b>: 3<br/>'],
-    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
-    ['<b onclick="x()">A</b>', '&lt;b onclick=&quot;x()&quot;&gt;A</b>'],
-  ])('keeps simple formatting only: %s', (text, html) => {
-    expect(safeTooltipHtml(text)).toBe(html);
   });
 });

@@ -23,16 +23,6 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-/** The formatting a tooltip text may carry: simple tags without attributes, so nothing in it can run. */
-const KEPT_TAGS = /&lt;(\/?)(b|strong|i|em|u|small|sub|sup|br|span|div|p)\s*(\/?)&gt;/gi;
-
-/** A server-made tooltip text as HTML: its simple formatting kept, everything else shown as text. */
-export function safeTooltipHtml(text: string): string {
-  return escapeHtml(text).replace(KEPT_TAGS, (_, close: string, tag: string, self: string) =>
-    self || tag.toLowerCase() === 'br' ? '<br/>' : `<${close}${tag.toLowerCase()}>`,
-  );
-}
-
 /** Keeps a text left to right inside a right-to-left line (a percentage stays "12.3 %"). */
 export function leftToRight(text: string): string {
   return `\u200E${text}\u200E`;

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { ChartDataRecord, ChartPoint, ChartSeries } from '../../core/api/records';
-import { WidgetChart, type ChartContext, type RenderOptions } from './widget-chart';
+import { WidgetChart, withTooltipRoutine, type ChartContext, type RenderOptions } from './widget-chart';
+import { simpleChartOption } from './chart-options';
 
 type Loose = Record<string, any>;
 
@@ -255,5 +256,35 @@ describe('WidgetChart drawing', () => {
     }
     expect(chart.option()).toBeUndefined();
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('a server-sent tooltip routine', () => {
+  it('writes the tooltips it answers for, and leaves the usual text where it answers nothing', () => {
+    const seen: unknown[] = [];
+    const routine = (point: { seriesName: string; key: string; y: number | null; percentage?: number }) => {
+      seen.push(point);
+      return point.y !== null && point.y > 1 ? `<b>${point.key}</b> ${point.y}h` : undefined;
+    };
+    const pie = simpleChartOption(
+      { ChartType: 'pie', Categories: ['A', 'B'], Series: [{ name: 'Hours', data: [1, 3] }] },
+      context().ctx,
+    );
+    const formatter = (withTooltipRoutine(pie, routine) as Loose)['series'][0].tooltip.formatter;
+    expect(formatter({ seriesName: 'Hours', name: 'B', value: 3, percent: 75, marker: '' })).toBe(
+      '<b>B</b> 3h',
+    );
+    expect(formatter({ seriesName: 'Hours', name: 'A', value: 1, percent: 25, marker: '' })).toBe(
+      'A<br/>Hours: <b>1.0</b>',
+    );
+    expect(seen[0]).toEqual({ seriesName: 'Hours', key: 'B', y: 3, percentage: 75 });
+
+    const columns = withTooltipRoutine(
+      simpleChartOption(chartData(2, 1), context().ctx),
+      () => undefined,
+    ) as Loose;
+    expect(
+      columns['series'][0].tooltip.formatter({ seriesName: 'S1', name: 'C2', value: 1234, marker: '' }),
+    ).toBe('C2<br/>S1: <b>1,234</b>');
   });
 });

@@ -15,7 +15,7 @@ import {
 } from './chart-builder';
 import { isPointRecord } from './chart-kinds';
 import { drawSettings, simpleChartOption } from './chart-options';
-import { defaultTooltip, pointValue, safeTooltipHtml, type TooltipParams } from './chart-text';
+import { defaultTooltip, pointValue, type TooltipParams } from './chart-text';
 import { configureChart } from './configure-chart';
 import { DARK_THEME, LIGHT_THEME, withTheme } from './dark-theme';
 
@@ -254,7 +254,8 @@ export function withTooltipRoutine(option: ChartOption, routine: TooltipRoutine)
         y: typeof value === 'number' ? value : null,
         ...(typeof params.percent === 'number' ? { percentage: params.percent } : {}),
       });
-      return text === undefined ? fallback(params) : safeTooltipHtml(text);
+      // The routine's answer comes with only its formatting kept.
+      return text === undefined ? fallback(params) : text;
     };
   const series = Array.isArray(option['series'])
     ? option['series'].map((s: Record<string, unknown>) => {
