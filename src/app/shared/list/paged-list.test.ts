@@ -1,7 +1,14 @@
 import { vi } from 'vitest';
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PagedList, pagedList, type ListReply, type PageRequest, type PagedListOptions } from './paged-list';
+import {
+  PagedList,
+  blocksOf,
+  pagedList,
+  type ListReply,
+  type PageRequest,
+  type PagedListOptions,
+} from './paged-list';
 
 interface Row {
   id: number;
@@ -354,5 +361,35 @@ describe('PagedList', () => {
     injector.destroy();
     await elapse(1000);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('blocksOf', () => {
+  it('cuts the rows into blocks and keeps each block whose rows stayed the same, so an append changes the last', () => {
+    const [a, b, c, d, e, f, g] = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    const rows = signal<readonly string[]>([a, b, c, d, e]);
+    const blocks = blocksOf(rows, 3);
+    const first = blocks();
+    expect(first).toEqual([
+      [a, b, c],
+      [d, e],
+    ]);
+
+    rows.set([a, b, c, d, e, f, g]);
+    const appended = blocks();
+    expect(appended).toEqual([[a, b, c], [d, e, f], [g]]);
+    expect(appended[0]).toBe(first[0]);
+    expect(appended[1]).not.toBe(first[1]);
+
+    // A row put first shifts every block; a row replaced in place changes only its own block.
+    rows.set([g, a, b, c]);
+    expect(blocks()).toEqual([[g, a, b], [c]]);
+    const shifted = blocks();
+    rows.set([g, a, 'x', c]);
+    expect(blocks()[0]).not.toBe(shifted[0]);
+    expect(blocks()[1]).toBe(shifted[1]);
+
+    rows.set([]);
+    expect(blocks()).toEqual([]);
   });
 });

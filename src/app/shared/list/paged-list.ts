@@ -1,4 +1,4 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
 import { isFailureValue } from '../../core/api/envelope';
 import { logger } from '../../core/logger';
 import { LIST_FRAMES, RowSlices, type FrameScheduler } from './row-slices';
@@ -9,6 +9,8 @@ export const LIST_PAGE_SIZE = 50;
 export const LIST_LOAD_DELAY_MS = 10;
 /** Wait after the last keystroke in a search field, so that only the last text is sent. */
 export const LIST_SEARCH_DELAY_MS = 800;
+/** Rows per block of `shownBlocks`. */
+export const LIST_BLOCK_ROWS = 10;
 
 /**
  * The timing of the lists that wait alike for every cause: opening, scrolling and searching all wait half a
@@ -99,6 +101,12 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
     const drawn = this.slices.drawn();
     return drawn >= items.length ? items : items.slice(0, drawn);
   });
+  /**
+   * `shownItems` in blocks of `LIST_BLOCK_ROWS`, for a long list whose template draws each block in an element
+   * of its own that the browser may skip while it is out of view (`row-blocks` in the theme): a block whose rows
+   * stayed the same is the same array, so appending rows changes only the last blocks.
+   */
+  readonly shownBlocks = blocksOf(this.shownItems, LIST_BLOCK_ROWS);
   /** How many rows match on the server, over all pages. */
   readonly totalCount = this._totalCount.asReadonly();
   /** Offset of the next page to ask for: the rows received since the last search or restart. */
@@ -279,4 +287,24 @@ export function pagedList<Row, Reply extends ListReply<Row> = ListReply<Row>>(
   const list = new PagedList<Row, Reply>({ frames: inject(LIST_FRAMES), ...options });
   inject(DestroyRef).onDestroy(() => list.destroy());
   return list;
+}
+
+/** `rows` cut into blocks of `size`; a block whose rows are the same rows as before is the same array. */
+export function blocksOf<T>(rows: Signal<readonly T[]>, size: number): Signal<readonly (readonly T[])[]> {
+  let last: readonly (readonly T[])[] = [];
+  return computed(() => {
+    const items = rows();
+    const blocks: (readonly T[])[] = [];
+    for (let start = 0; start < items.length; start += size) {
+      const end = Math.min(items.length, start + size);
+      const before = last[blocks.length];
+      const same =
+        before !== undefined &&
+        before.length === end - start &&
+        before.every((row, i) => row === items[start + i]);
+      blocks.push(same ? before : items.slice(start, end));
+    }
+    last = blocks;
+    return blocks;
+  });
 }

@@ -43,7 +43,7 @@ export interface SliceOptions {
   readonly least: number;
 }
 
-export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 100, least: 2 };
+export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 24, least: 2 };
 
 /**
  * How many of a list's rows are drawn. Rows that arrive are drawn a slice at a time, one slice a frame, so no
