@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, signIn, openMenuItem, pickCalendarDay, DEMO_PASSWORD } from '../fixtures';
 import { dayScreen, openDayScreen } from '../day-screen';
 import { shot } from '../screenshots';
@@ -33,6 +33,51 @@ function modal(page: Page, selector: string) {
     field: (name: string) => root.locator(`ion-input[name="${name}"] input`),
     save: root.locator('ion-button.save'),
   };
+}
+
+/** The texts the user journeys look for, in each language (permission titles come from the server). */
+const TEXTS = {
+  en: {
+    managementEntries: ['Manage Timesheet Periods', 'Manage Users'],
+    manageUsers: 'Manage Users',
+    users: 'Users',
+    addUser: 'Add User',
+    userNameInvalid: 'Username is not valid.',
+    passwordTooShort: 'Password must be at least 6 characters',
+    editPermissions: 'Edit Permissions',
+    manageProjects: 'Manage projects',
+    manageUsersPermission: 'Manage users',
+    editUser: 'Edit User',
+    firstName: 'Lina',
+    lastName: 'Karimi',
+    lockUser: 'Lock User',
+    unlockUser: 'Unlock User',
+    ok: 'OK',
+    changePassword: 'Change Password',
+  },
+  fa: {
+    managementEntries: ['مدیریت دوره‌های تایم‌شیت', 'مدیریت کاربران'],
+    manageUsers: 'مدیریت کاربران',
+    users: 'کاربران',
+    addUser: 'افزودن کاربر',
+    userNameInvalid: 'نام کاربری معتبر نیست.',
+    passwordTooShort: 'رمز عبور باید دست‌کم 6 نویسه باشد',
+    editPermissions: 'ویرایش دسترسی‌ها',
+    manageProjects: 'مدیریت پروژه‌ها',
+    manageUsersPermission: 'مدیریت کاربران',
+    editUser: 'ویرایش کاربر',
+    firstName: 'لینا',
+    lastName: 'کریمی',
+    lockUser: 'قفل کردن کاربر',
+    unlockUser: 'باز کردن قفل کاربر',
+    ok: 'تأیید',
+    changePassword: 'تغییر رمز عبور',
+  },
+} as const;
+
+/** A permission's switch in the permissions dialog, by its whole title. */
+function toggle(dialog: Locator, title: string): Locator {
+  return dialog.locator('ion-toggle', { hasText: new RegExp(`^\\s*${title}\\s*$`) });
 }
 
 /** Picks an option of an alert-style chooser. */
@@ -126,123 +171,144 @@ test.describe('administration', () => {
     await sandbox.control({ reset: true });
   });
 
-  test('a user added with a password, given a permission, edited, locked, and given a new password', async ({
-    page,
-    browser,
-  }) => {
-    // One account's whole course, with four sign-ins elsewhere.
-    test.slow();
-    await signIn(page, 'owner');
-    await openMenuItem(page, 'Management');
-    await expect(page.locator('app-management-menu ion-item')).toHaveText([
-      'Manage Timesheet Periods',
-      'Manage Users',
-    ]);
-    await page.locator('app-management-menu ion-item', { hasText: 'Manage Users' }).click();
-    const list = usersList(page);
-    await expect(list.title).toHaveText('Users');
-    await shot(page, 'users-list');
+  for (const lang of ['en', 'fa'] as const) {
+    const t = TEXTS[lang];
+    const suffix = lang === 'fa' ? '-fa' : '';
 
-    // Added with a password.
-    await list.add.click();
-    const add = modal(page, 'app-add-user');
-    await expect(add.title).toHaveText('Add User');
-    await add.field('username').fill('1lina');
-    await expect(add.root.locator('.username-message')).toContainText('Username is not valid.');
-    await expect(add.save).toHaveAttribute('disabled', '');
-    await add.field('username').fill('lina.k');
-    await add.field('email').fill('lina@example.org');
-    await add.root.locator('ion-toggle.enter-password').click();
-    await add.field('password').fill('first-secret');
-    await add.field('confirmPassword').fill('first-secret');
-    await shot(page, 'user-add');
-    await add.save.click();
-    await expect(add.root).toHaveCount(0);
-    const heading = (await list.root.locator('ion-item.record .heading').first().innerText()).trim();
-    expect(heading).toContain('lina');
+    test(`${lang}: a user added with a password, given a permission, edited, locked, and given a new password`, async ({
+      page,
+      browser,
+      sandbox,
+    }) => {
+      // One account's whole course, with four sign-ins elsewhere.
+      test.slow();
+      if (lang === 'fa') await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
+      await signIn(page, 'owner');
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
+      await openMenuItem(page, 'Management');
+      await expect(page.locator('app-management-menu ion-item')).toHaveText(t.managementEntries);
+      await page.locator('app-management-menu ion-item', { hasText: t.manageUsers }).click();
+      const list = usersList(page);
+      await expect(list.title).toHaveText(t.users);
+      await expect(list.root.locator('ion-item.record').first()).toBeVisible();
+      await shot(page, `users-list${suffix}`);
 
-    // Given "ManageProjects": the new user sees the Projects entry.
-    await list.menu(heading, 'Edit Permissions');
-    const permissions = modal(page, 'app-manage-user-permissions');
-    await expect(permissions.title).toHaveText('Edit Permissions');
-    await permissions.root.locator('ion-toggle', { hasText: 'Manage projects' }).click();
-    await shot(page, 'user-permissions');
-    await permissions.save.click();
-    await expect(permissions.root).toHaveCount(0);
-    const lina = await elsewhere(browser, 'lina.k', 'first-secret');
-    await lina.signIn();
-    await expect(lina.page.locator('ion-menu [data-menu="Projects"]')).toBeAttached();
-    await lina.context.close();
+      // Added with a password; the rule messages show while the fields are wrong.
+      await list.add.click();
+      const add = modal(page, 'app-add-user');
+      await expect(add.title).toHaveText(t.addUser);
+      await add.field('username').fill('1lina');
+      await expect(add.root.locator('.username-message')).toContainText(t.userNameInvalid);
+      await expect(add.save).toHaveAttribute('disabled', '');
+      await add.field('username').fill('lina.k');
+      await add.field('email').fill('lina@example.org');
+      await add.root.locator('ion-toggle.enter-password').click();
+      await add.field('password').fill('abc');
+      await expect(add.root.locator('.password-message')).toContainText(t.passwordTooShort);
+      await shot(page, `user-add${suffix}`);
+      await add.field('password').fill('first-secret');
+      await expect(add.root.locator('.password-message')).toBeEmpty();
+      await add.field('confirmPassword').fill('first-secret');
+      await add.save.click();
+      await expect(add.root).toHaveCount(0);
+      const heading = (await list.root.locator('ion-item.record .heading').first().innerText()).trim();
+      expect(heading).toContain('lina');
+      if (lang === 'fa') await sandbox.control({ userLanguage: { userName: 'lina.k', language: 'fa' } });
 
-    // Edited: the row takes the new name.
-    await list.menu(heading, 'Edit User');
-    const edit = modal(page, 'app-edit-user');
-    await expect(edit.title).toHaveText('Edit User');
-    await expect(edit.field('email')).toHaveValue('lina@example.org');
-    await edit.field('firstName').fill('Lina');
-    await edit.field('lastName').fill('Karimi');
-    await shot(page, 'user-edit');
-    await edit.save.click();
-    await expect(edit.root).toHaveCount(0);
-    await expect(list.row('Lina Karimi')).toBeVisible();
+      // Given "ManageProjects": the new user sees the Projects entry.
+      await list.menu(heading, t.editPermissions);
+      const permissions = modal(page, 'app-manage-user-permissions');
+      await expect(permissions.title).toHaveText(t.editPermissions);
+      await toggle(permissions.root, t.manageProjects).click();
+      await shot(page, `user-permissions${suffix}`);
+      await permissions.save.click();
+      await expect(permissions.root).toHaveCount(0);
+      const lina = await elsewhere(browser, 'lina.k', 'first-secret');
+      await lina.signIn();
+      await expect(lina.page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
+      await expect(lina.page.locator('ion-menu [data-menu="Projects"]')).toBeAttached();
+      await lina.context.close();
 
-    // Locked: the lockout date is asked for, and the user's sign-in is refused.
-    await list.menu('Lina Karimi', 'Edit User');
-    await expect(edit.root.locator('.lockout-end-date')).toHaveCount(0);
-    await choose(page, edit.root.locator('ion-select.change-status'), 'Lock User', 'OK');
-    const lockout = edit.root.locator('.lockout-end-date');
-    await expect(lockout).toBeVisible();
-    // A day ahead: the last one the calendar offers.
-    await lockout.locator('ion-button.open').click();
-    await page.locator('ion-modal app-select-date button.day').last().click();
-    await expect(lockout.locator('ion-input input')).not.toHaveValue('');
-    await edit.save.click();
-    await expect(edit.root).toHaveCount(0);
-    await expect(list.row('Lina Karimi')).toHaveClass(/greyed/);
-    expect(await refusedSignIn(browser, 'lina.k', 'first-secret')).not.toBe('');
-    await list.menu('Lina Karimi', 'Edit User');
-    await choose(page, edit.root.locator('ion-select.change-status'), 'Unlock User', 'OK');
-    await edit.save.click();
-    await expect(edit.root).toHaveCount(0);
+      // Edited: the row takes the new name.
+      await list.menu(heading, t.editUser);
+      const edit = modal(page, 'app-edit-user');
+      await expect(edit.title).toHaveText(t.editUser);
+      await expect(edit.field('email')).toHaveValue('lina@example.org');
+      await edit.field('firstName').fill(t.firstName);
+      await edit.field('lastName').fill(t.lastName);
+      await shot(page, `user-edit${suffix}`);
+      await edit.save.click();
+      await expect(edit.root).toHaveCount(0);
+      const fullName = `${t.firstName} ${t.lastName}`;
+      await expect(list.row(fullName)).toBeVisible();
 
-    // A new password: the old one is refused, the new one signs in.
-    await list.menu('Lina Karimi', 'Change Password');
-    const password = modal(page, 'app-change-password');
-    await expect(password.title).toHaveText('Change Password');
-    await password.field('password').fill('new-secret-2');
-    await password.field('confirmPassword').fill('new-secret-2');
-    await password.save.click();
-    await expect(password.root).toHaveCount(0);
-    expect(await refusedSignIn(browser, 'lina.k', 'first-secret')).not.toBe('');
-    const renewed = await elsewhere(browser, 'lina.k', 'new-secret-2');
-    await renewed.signIn();
-    await renewed.context.close();
-  });
+      // Locked: the lockout date is asked for, and the user's sign-in is refused.
+      await list.menu(fullName, t.editUser);
+      await expect(edit.root.locator('.lockout-end-date')).toHaveCount(0);
+      await choose(page, edit.root.locator('ion-select.change-status'), t.lockUser, t.ok);
+      const lockout = edit.root.locator('.lockout-end-date');
+      await expect(lockout).toBeVisible();
+      // A day ahead: the last one the calendar offers.
+      await lockout.locator('ion-button.open').click();
+      await page.locator('ion-modal app-select-date button.day').last().click();
+      await expect(lockout.locator('ion-input input')).not.toHaveValue('');
+      await edit.save.click();
+      await expect(edit.root).toHaveCount(0);
+      await expect(list.row(fullName)).toHaveClass(/greyed/);
+      expect(await refusedSignIn(browser, 'lina.k', 'first-secret')).not.toBe('');
+      await list.menu(fullName, t.editUser);
+      await choose(page, edit.root.locator('ion-select.change-status'), t.unlockUser, t.ok);
+      await edit.save.click();
+      await expect(edit.root).toHaveCount(0);
+      await expect(list.row(fullName)).not.toHaveClass(/greyed/);
 
-  test("a user manager's own permissions change the side menu at once", async ({ page, browser }) => {
-    await signIn(page, 'owner');
-    const list = await openUsers(page);
-    const name = 'Martin Hale';
-    await list.menu(name, 'Edit Permissions');
-    const permissions = modal(page, 'app-manage-user-permissions');
-    await permissions.root.locator('ion-toggle', { hasText: 'Manage users' }).click();
-    await permissions.save.click();
-    await expect(permissions.root).toHaveCount(0);
+      // A new password: the old one is refused, the new one signs in.
+      await list.menu(fullName, t.changePassword);
+      const password = modal(page, 'app-change-password');
+      await expect(password.title).toHaveText(t.changePassword);
+      await password.field('password').fill('new-secret-2');
+      await password.field('confirmPassword').fill('new-secret-2');
+      await password.save.click();
+      await expect(password.root).toHaveCount(0);
+      expect(await refusedSignIn(browser, 'lina.k', 'first-secret')).not.toBe('');
+      const renewed = await elsewhere(browser, 'lina.k', 'new-secret-2');
+      await renewed.signIn();
+      await renewed.context.close();
+    });
 
-    // The manager, now a user manager, takes their own project rights away.
-    const manager = await elsewhere(browser, 'manager');
-    await manager.signIn();
-    const menuEntry = manager.page.locator('ion-menu [data-menu="Projects"]');
-    await expect(menuEntry).toBeAttached();
-    const own = await openUsers(manager.page);
-    await own.menu(name, 'Edit Permissions');
-    const ownPermissions = modal(manager.page, 'app-manage-user-permissions');
-    await ownPermissions.root.locator('ion-toggle', { hasText: 'Manage projects' }).click();
-    await ownPermissions.save.click();
-    await expect(ownPermissions.root).toHaveCount(0);
-    await expect(menuEntry).toHaveCount(0);
-    await manager.context.close();
-  });
+    test(`${lang}: a user manager's own permissions change the side menu at once`, async ({
+      page,
+      browser,
+      sandbox,
+    }) => {
+      if (lang === 'fa') {
+        await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
+        await sandbox.control({ userLanguage: { userName: 'manager', language: 'fa' } });
+      }
+      await signIn(page, 'owner');
+      const list = await openUsers(page, t.manageUsers);
+      const name = 'Martin Hale';
+      await list.menu(name, t.editPermissions);
+      const permissions = modal(page, 'app-manage-user-permissions');
+      await toggle(permissions.root, t.manageUsersPermission).click();
+      await permissions.save.click();
+      await expect(permissions.root).toHaveCount(0);
+
+      // The manager, now a user manager, takes their own project rights away.
+      const manager = await elsewhere(browser, 'manager');
+      await manager.signIn();
+      const menuEntry = manager.page.locator('ion-menu [data-menu="Projects"]');
+      await expect(menuEntry).toBeAttached();
+      const own = await openUsers(manager.page, t.manageUsers);
+      await own.menu(name, t.editPermissions);
+      const ownPermissions = modal(manager.page, 'app-manage-user-permissions');
+      await toggle(ownPermissions.root, t.manageProjects).click();
+      await ownPermissions.save.click();
+      await expect(ownPermissions.root).toHaveCount(0);
+      await expect(menuEntry).toHaveCount(0);
+      await manager.context.close();
+    });
+  }
 
   test("a period's timesheets closed for one picked user lock that user's day only", async ({
     page,
@@ -323,6 +389,7 @@ test.describe('administration', () => {
       if (lang === 'fa') await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
       await signIn(page, 'owner');
       const periods = await openPeriods(page);
+      if (lang === 'fa') await shot(page, 'timesheet-period-fa');
       // The last operation closes planning; its choice is made in the user's language.
       await periods.operation.click();
       const alert = page.locator('ion-alert');
@@ -345,46 +412,4 @@ test.describe('administration', () => {
       await member.context.close();
     });
   }
-
-  test('Persian: the users list, the user form, the permissions dialog and the period screen right to left', async ({
-    page,
-    sandbox,
-  }) => {
-    await sandbox.control({ userLanguage: { userName: 'owner', language: 'fa' } });
-    await signIn(page, 'owner');
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await openMenuItem(page, 'Management');
-    const menu = page.locator('app-management-menu ion-item');
-    await expect(menu).toHaveCount(2);
-    await menu.nth(1).click();
-    const list = usersList(page);
-    await expect(list.root.locator('ion-item.record').first()).toBeVisible();
-    await shot(page, 'users-list-fa');
-    await list.add.click();
-    const add = modal(page, 'app-add-user');
-    await add.field('username').fill('ab1');
-    await add.root.locator('ion-toggle.enter-password').click();
-    await add.field('password').fill('abc');
-    await expect(add.root.locator('.password-message')).not.toBeEmpty();
-    await shot(page, 'user-add-fa');
-    await add.root.locator('ion-header ion-button.close').click();
-    await expect(add.root).toHaveCount(0);
-
-    const first = (await list.root.locator('ion-item.record .heading').nth(1).innerText()).trim();
-    await list.row(first).locator('button.open').click();
-    await page.locator('ion-action-sheet button').nth(4).click();
-    const permissions = modal(page, 'app-manage-user-permissions');
-    await expect(permissions.root.locator('ion-toggle').first()).toBeVisible();
-    await shot(page, 'user-permissions-fa');
-    await permissions.root.locator('ion-header ion-button.close').click();
-    await expect(permissions.root).toHaveCount(0);
-
-    await page.locator('app-catalogue-list ion-menu-button').click();
-    await page.locator('ion-menu [data-menu="Management"]').click();
-    await page.locator('app-management-menu ion-item').first().click();
-    await expect(page).toHaveURL(/\/manage-timesheet-period$/);
-    const screen = page.locator('app-manage-timesheet-period');
-    await expect(screen.locator('ion-item.user').first()).toBeVisible();
-    await shot(page, 'timesheet-period-fa');
-  });
 });
