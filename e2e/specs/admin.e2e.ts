@@ -207,7 +207,7 @@ test.describe('administration', () => {
       await expect(add.root.locator('.password-message')).toContainText(t.passwordTooShort);
       await shot(page, `user-add${suffix}`);
       await add.field('password').fill('first-secret');
-      await expect(add.root.locator('.password-message')).toBeEmpty();
+      await expect(add.root.locator('.password-message')).toHaveCount(0);
       await add.field('confirmPassword').fill('first-secret');
       await add.save.click();
       await expect(add.root).toHaveCount(0);

@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import { FormGroup, Validators } from '@angular/forms';
 import type { UserRecord } from '../../core/api/records';
-import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { EditFrameComponent } from '../../shared/catalogue/edit-frame.component';
 import { dialogScreen, userId, type DialogScreen } from '../dialog-screen';
-import { FieldMessageComponent } from '../users/field-message.component';
+import { PASSWORD_PAIR, UserFieldsComponent } from '../users/user-fields.component';
 import type { PasswordChanged } from '../users/own-account';
-import { PASSWORD_MAX, PASSWORD_MIN, passwordMessage } from '../users/user-rules';
+import { passwordControl } from '../users/user-rules';
 
-const passwordControl = () =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.minLength(PASSWORD_MIN), Validators.maxLength(PASSWORD_MAX)],
-  });
-
+/** Both passwords are required here: the dialog has nothing else to save. */
 export const changePasswordForm = () =>
-  new FormGroup({ password: passwordControl(), confirmPassword: passwordControl() });
+  new FormGroup({
+    password: passwordControl(Validators.required),
+    confirmPassword: passwordControl(Validators.required),
+  });
 
 /**
  * Sets a new password for the user given as `item`; the old one is not asked for. Both fields are sent as typed:
@@ -24,36 +20,10 @@ export const changePasswordForm = () =>
  */
 @Component({
   selector: 'app-change-password',
-  imports: [EditFrameComponent, FieldMessageComponent, IonInput, ReactiveFormsModule, TranslatePipe],
+  imports: [EditFrameComponent, UserFieldsComponent],
   template: `
     <app-edit-frame [screen]="screen">
-      <div class="field">
-        <ion-input
-          name="password"
-          type="password"
-          fill="outline"
-          labelPlacement="stacked"
-          autocomplete="new-password"
-          [formControl]="form.controls.password"
-          [maxlength]="maxLength"
-          [required]="true"
-        >
-          <div slot="label" class="field-label">{{ 'Password' | translate }}</div>
-        </ion-input>
-        <app-field-message class="password-message" [message]="passwordMessage(form.controls.password)" />
-      </div>
-      <ion-input
-        name="confirmPassword"
-        type="password"
-        fill="outline"
-        labelPlacement="stacked"
-        autocomplete="new-password"
-        [formControl]="form.controls.confirmPassword"
-        [maxlength]="maxLength"
-        [required]="true"
-      >
-        <div slot="label" class="field-label">{{ 'ConfirmPassword' | translate }}</div>
-      </ion-input>
+      <app-user-fields [form]="form" [fields]="passwordPair" />
     </app-edit-frame>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,8 +31,7 @@ export const changePasswordForm = () =>
 export class ChangePasswordPage implements OnInit {
   readonly item = input<UserRecord>();
   readonly form = changePasswordForm();
-  protected readonly maxLength = PASSWORD_MAX;
-  protected readonly passwordMessage = passwordMessage;
+  protected readonly passwordPair = PASSWORD_PAIR;
 
   readonly screen: DialogScreen<PasswordChanged> = dialogScreen<PasswordChanged>('change-password', {
     title: 'ChangePassword',

@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { shownEntries, type ManagementEntry } from './management-menu';
+import { MenuEntriesComponent, type MenuEntry } from '../../shared/menu/menu-entries.component';
+import { shownEntries } from './management-menu';
 
 /**
- * The way into the administration screens. Each entry shows only to a user who may open it (tested whenever the
- * screen is drawn, so permissions changed meanwhile count); the opened screens test theirs again.
+ * The way into the administration screens. Each entry shows only to a user who may open it (followed as the
+ * signed-in user's permissions change, so a change made meanwhile counts); the opened screens test theirs again.
  */
 @Component({
   selector: 'app-management-menu',
@@ -25,9 +23,7 @@ import { shownEntries, type ManagementEntry } from './management-menu';
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
+    MenuEntriesComponent,
     TranslatePipe,
   ],
   template: `
@@ -40,13 +36,7 @@ import { shownEntries, type ManagementEntry } from './management-menu';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        @for (entry of entries(); track entry.page) {
-          <ion-item button detail (click)="open(entry)">
-            <ion-label>{{ 'ManageX' | translate: entry.title }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
+      <app-menu-entries [entries]="entries()" (chosen)="open($event)"></app-menu-entries>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,11 +44,15 @@ import { shownEntries, type ManagementEntry } from './management-menu';
 export class ManagementMenuPage {
   private readonly shared = inject(SharedStorage);
 
-  protected entries(): ManagementEntry[] {
-    return shownEntries((name) => this.shared.hasPermission(name));
-  }
+  protected readonly entries = computed<MenuEntry[]>(() =>
+    shownEntries((name) => this.shared.hasPermission(name)).map(({ title, page }) => ({
+      title: 'ManageX',
+      args: [title],
+      page,
+    })),
+  );
 
-  open(entry: ManagementEntry): void {
+  open(entry: MenuEntry): void {
     this.shared.gotoPage(entry.page);
   }
 }

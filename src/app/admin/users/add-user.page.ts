@@ -1,44 +1,25 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { UserRecord } from '../../core/api/records';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { EditFrameComponent } from '../../shared/catalogue/edit-frame.component';
 import { editScreen } from '../../shared/catalogue/edit-screen';
-import { FieldMessageComponent } from './field-message.component';
-import {
-  PASSWORD_MAX,
-  TEXT_MAX,
-  USER_NAME_MAX,
-  addUserForm,
-  addUserRequest,
-  followPasswordSwitch,
-  passwordMessage,
-  userNameMessage,
-  type AddUserFormGroup,
-} from './user-rules';
+import { PASSWORD_PAIR, UserFieldsComponent } from './user-fields.component';
+import { addUserForm, addUserRequest, followPasswordSwitch, type AddUserFormGroup } from './user-rules';
 
 /** Adds a user account: user name, e-mail, employee id and, when the switch is on, a password. */
 @Component({
   selector: 'app-add-user',
-  imports: [
-    EditFrameComponent,
-    FieldMessageComponent,
-    IonInput,
-    IonToggle,
-    ReactiveFormsModule,
-    TranslatePipe,
-  ],
+  imports: [EditFrameComponent, IonToggle, ReactiveFormsModule, TranslatePipe, UserFieldsComponent],
   templateUrl: './add-user.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddUserPage implements OnInit {
   readonly form = addUserForm();
   protected readonly controls = this.form.controls;
-  protected readonly limits = { userName: USER_NAME_MAX, text: TEXT_MAX, password: PASSWORD_MAX };
-  protected readonly userNameMessage = userNameMessage;
-  protected readonly passwordMessage = passwordMessage;
+  protected readonly fields = ['username', 'email', 'personCode'] as const;
+  protected readonly passwordPair = PASSWORD_PAIR;
 
   readonly screen = editScreen<UserRecord, AddUserFormGroup>({
     permission: 'ManageUsers',

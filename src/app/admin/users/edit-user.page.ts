@@ -9,12 +9,10 @@ import { EditFrameComponent } from '../../shared/catalogue/edit-frame.component'
 import { editScreen } from '../../shared/catalogue/edit-screen';
 import { DatePickerFormControlComponent } from '../../shared/form-controls/date-picker-form-control.component';
 import { LovFormControlComponent } from '../../shared/form-controls/lov-form-control.component';
-import { FieldMessageComponent } from './field-message.component';
+import { UserFieldsComponent } from './user-fields.component';
 import {
   LOCK_USER,
-  PHONE_MAX,
   STATUS_CHANGES,
-  TEXT_MAX,
   editUserForm,
   editUserFormStart,
   editUserRequest,
@@ -31,13 +29,13 @@ import {
   imports: [
     DatePickerFormControlComponent,
     EditFrameComponent,
-    FieldMessageComponent,
     IonInput,
     IonSelect,
     IonSelectOption,
     LovFormControlComponent,
     ReactiveFormsModule,
     TranslatePipe,
+    UserFieldsComponent,
   ],
   templateUrl: './edit-user.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +44,7 @@ export class EditUserPage implements OnInit {
   readonly item = input<UserRecord>();
   readonly form = editUserForm();
   protected readonly controls = this.form.controls;
-  protected readonly limits = { text: TEXT_MAX, phone: PHONE_MAX };
+  protected readonly fields = ['email', 'firstName', 'lastName', 'personCode', 'phoneNumber'] as const;
   protected readonly statuses = STATUS_CHANGES;
   protected readonly lockUser = LOCK_USER;
   protected readonly statusDialog = { cssClass: 'large-dialog' };

@@ -4,9 +4,11 @@ import type { SharedStorage } from '../../core/session/shared-storage';
 import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { modalScreenFakes, renderScreen } from '../../daily/modal-screen.testing';
 import { EditFrameComponent } from '../../shared/catalogue/edit-frame.component';
+import { ChangePasswordPage } from '../change-password/change-password.page';
 import { AddUserPage } from './add-user.page';
 import { EditUserPage } from './edit-user.page';
 import { FieldMessageComponent, messageParts } from './field-message.component';
+import { UserFieldsComponent } from './user-fields.component';
 
 const row: UserRecord = {
   Id: 7,
@@ -43,6 +45,7 @@ async function open<T extends { screen: { savingData(): boolean } }>(
   const fixture = renderScreen(page, shared, modalScreenFakes().providers, [
     EditFrameComponent,
     FieldMessageComponent,
+    UserFieldsComponent,
   ]);
   if (item) fixture.componentRef.setInput('item', item);
   fixture.detectChanges();
@@ -116,6 +119,21 @@ describe('AddUserPage', () => {
       personCode: '',
     });
   });
+});
+
+it.each([
+  ['the add form', 'username', true],
+  ['the add form', 'email', false],
+  ['the add form', 'password', false],
+  ['the add form', 'confirmPassword', false],
+  ['the password change', 'password', true],
+  ['the password change', 'confirmPassword', true],
+] as const)('in %s the field %s is marked required: %s', async (form, name, required) => {
+  const { page, draw } =
+    form === 'the add form' ? await open(AddUserPage) : await open(ChangePasswordPage, row);
+  if (page instanceof AddUserPage) page.form.patchValue({ enterPassword: true });
+  const input = draw().querySelector<HTMLElement & { required?: boolean }>(`ion-input[name=${name}]`);
+  expect(input?.required).toBe(required);
 });
 
 it('a message with a list in markup shows its texts only', () => {

@@ -27,6 +27,10 @@ export const NO_STATUS_CHANGE = '0';
 
 const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
 
+/** A new password or its repetition, with the length rules every password keeps and the rules given. */
+export const passwordControl = (...validators: ValidatorFn[]) =>
+  text(...validators, Validators.minLength(PASSWORD_MIN), Validators.maxLength(PASSWORD_MAX));
+
 export const addUserForm = () =>
   new FormGroup({
     username: text(
@@ -38,8 +42,8 @@ export const addUserForm = () =>
     email: text(Validators.email, Validators.maxLength(TEXT_MAX)),
     personCode: text(Validators.maxLength(TEXT_MAX)),
     enterPassword: new FormControl(false, { nonNullable: true }),
-    password: text(Validators.minLength(PASSWORD_MIN), Validators.maxLength(PASSWORD_MAX)),
-    confirmPassword: text(Validators.minLength(PASSWORD_MIN), Validators.maxLength(PASSWORD_MAX)),
+    password: passwordControl(),
+    confirmPassword: passwordControl(),
   });
 export type AddUserFormGroup = ReturnType<typeof addUserForm>;
 
@@ -57,19 +61,30 @@ export const editUserForm = () =>
   });
 export type EditUserFormGroup = ReturnType<typeof editUserForm>;
 
+/** A rule message: its translation key and arguments (keys among them are translated too). */
+export interface FieldMessage {
+  readonly key: string;
+  readonly args: unknown[];
+}
+
 /**
  * The message under the user name: the rule message when the pattern fails (it says more than the length
  * message), else the length message while it is too short; none while it is empty or right.
  */
-export function userNameMessage(control: AbstractControl): { key: string; args: unknown[] } | null {
+export function userNameMessage(control: AbstractControl): FieldMessage | null {
   if (control.hasError('pattern')) return { key: 'UserNameRegExpError', args: [] };
   if (control.hasError('minlength')) return { key: 'MinLengthError', args: ['UserName', USER_NAME_MIN] };
   return null;
 }
 
 /** The message under a password: the length message while it is too short. */
-export function passwordMessage(control: AbstractControl): { key: string; args: unknown[] } | null {
+export function passwordMessage(control: AbstractControl): FieldMessage | null {
   return control.hasError('minlength') ? { key: 'MinLengthError', args: ['Password', PASSWORD_MIN] } : null;
+}
+
+/** The message under an e-mail address that is not of an address's form. */
+export function emailMessage(control: AbstractControl): FieldMessage | null {
+  return control.hasError('email') ? { key: 'InvalidEmail', args: [] } : null;
 }
 
 /**
