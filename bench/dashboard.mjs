@@ -36,8 +36,8 @@ const appDir = join(root, 'dist/quimbly');
 const USER = 'owner';
 /** How many charts count as the home screen drawn. */
 const CHARTS = 4;
-/** Where a widget's chart is drawn. */
-const CHART_AREA = 'app-widget-card .chart-area';
+/** A widget's chart once painted (the chart area marks itself). */
+const DRAWN_CHART = 'app-widget-card app-echart[data-drawn]';
 const CHARTS_TIMEOUT_MS = 60_000;
 
 const TARGETS = { signInToChartsMs: null, homeRoundTrips: 3, chartCodeAtLogin: 0 };
@@ -96,27 +96,13 @@ function heavyFiles() {
 }
 
 /**
- * Runs in the page: waits for `count` chart areas whose chart has been painted (a canvas with something drawn
- * on it, or an SVG drawing with shapes) and keeps the time just after that frame was painted.
+ * Runs in the page: waits for `count` charts painted (the chart area marks itself once the charting component
+ * has painted a frame of its chart) and keeps the time just after that frame was painted.
  */
 function watchCharts([selector, count]) {
-  const drawn = (area) => {
-    for (const canvas of area.querySelectorAll('canvas')) {
-      if (!canvas.width || !canvas.height) continue;
-      // Shrunk to a few pixels: anything drawn leaves colour in them, and the check stays cheap.
-      const probe = document.createElement('canvas');
-      probe.width = probe.height = 8;
-      const context = probe.getContext('2d', { willReadFrequently: true });
-      context.drawImage(canvas, 0, 0, 8, 8);
-      const pixels = context.getImageData(0, 0, 8, 8).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
-    }
-    return !!area.querySelector('svg path, svg rect, svg circle');
-  };
   window.__chartsDrawn = undefined;
   const check = () => {
-    const areas = [...document.querySelectorAll(selector)];
-    if (areas.filter(drawn).length >= count) {
+    if (document.querySelectorAll(selector).length >= count) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (window.__chartsDrawn = performance.now());
       channel.port2.postMessage(0);
@@ -154,7 +140,7 @@ async function trial(browser, url, heavy) {
 
     await t.page.locator(APP.username).fill(USER);
     await t.page.locator(APP.password).fill(DEMO_PASSWORD);
-    await t.page.evaluate(watchCharts, [CHART_AREA, CHARTS]);
+    await t.page.evaluate(watchCharts, [DRAWN_CHART, CHARTS]);
     await t.page.locator(APP.submit).tap();
     // A board that never shows four charts is reported (no time) rather than ending the benchmark.
     const drawn = await t.page

@@ -93,6 +93,8 @@ export class EChartComponent {
       const [library] = await Promise.all([this.loadLibrary(), this.fontReady()]);
       if (this.destroyed) return;
       this.chart = library.init(this.element, null, { renderer: 'canvas' });
+      // The area says when a chart has been painted in it (the benchmark and tools wait for this mark).
+      this.chart.on('rendered', () => this.element.toggleAttribute('data-drawn', !!this.option()));
       this.chart.on('click', (event) => {
         if (event.componentType === 'series' && typeof event.seriesIndex === 'number') {
           this.pointTap.emit({ seriesIndex: event.seriesIndex, dataIndex: event.dataIndex });

@@ -4,9 +4,11 @@ import {
   shouldInterruptAfterDeadline,
   type QuickJSContext,
   type QuickJSHandle,
+  type QuickJSSyncVariant,
   type QuickJSWASMModule,
 } from 'quickjs-emscripten-core';
-import releaseSync from '@jitl/quickjs-wasmfile-release-sync';
+import { QuickJSFFI } from '@jitl/quickjs-wasmfile-release-sync/ffi';
+import moduleLoader from '@jitl/quickjs-wasmfile-release-sync/emscripten-module';
 import { logger } from '../../core/logger';
 import { richTextFragment } from '../../shared/rich-text/rich-text';
 import type { TooltipPoint, TooltipRoutine } from './tooltip-routine';
@@ -31,17 +33,26 @@ const MEMORY_PAGES = { initial: 256, maximum: 512 };
 
 const WARM_UP_POINT: TooltipPoint = { seriesName: 'Hours', key: 'Apollo', y: 12.5, percentage: 41.6 };
 
+/** The evaluator's parts come in this chunk, rather than each fetched after the other on first use. */
+const releaseSync: QuickJSSyncVariant = {
+  type: 'sync',
+  importFFI: async () => QuickJSFFI,
+  importModuleLoader: async () => moduleLoader,
+};
+
 let loading: Promise<QuickJSWASMModule> | undefined;
 let ready: QuickJSWASMModule | undefined;
 
 function loadEvaluator(): Promise<QuickJSWASMModule> {
-  loading ??= newQuickJSWASMModuleFromVariant(
-    newVariant(releaseSync, {
-      // Fetched here rather than by the loader, as bytes: a host that serves the file under another type
-      // (a phone's web view) still works.
-      wasmBinary: () => fetchWasm(new URL(TOOLTIP_WASM_PATH, document.baseURI).href),
-      wasmMemory: new WebAssembly.Memory(MEMORY_PAGES),
-    }),
+  if (loading) return loading;
+  // Fetched here, at once and beside the evaluator's code, and as bytes rather than by the loader: a host that
+  // serves the file under another type (a phone's web view) still works.
+  const wasm = fetchWasm(new URL(TOOLTIP_WASM_PATH, document.baseURI).href);
+  // A failed fetch reaches the caller through the loader below; this only keeps it from being reported twice
+  // when the loader fails first and never asks for the bytes.
+  wasm.catch(() => undefined);
+  loading = newQuickJSWASMModuleFromVariant(
+    newVariant(releaseSync, { wasmBinary: () => wasm, wasmMemory: new WebAssembly.Memory(MEMORY_PAGES) }),
   ).then(
     (module) => {
       runIsolated(
