@@ -26,8 +26,15 @@ export function configureChart(option: ChartOption, direction: 'ltr' | 'rtl'): C
       extraCssText: rtl ? 'direction: rtl; text-align: right;' : 'direction: ltr; text-align: left;',
       textStyle: { fontFamily: APP_FONT_FAMILY },
     },
-    // The axis labels stay inside the grid, clear of the legend under it.
-    grid: { top: 40, bottom: option['legend'] ? 40 : 12, left: 12, right: 12, containLabel: true },
+    // The axis labels and titles stay inside the grid's box, clear of the legend under it.
+    grid: {
+      top: 40,
+      bottom: option['legend'] ? 40 : 12,
+      left: 12,
+      right: 12,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'all',
+    },
   };
   const configured = mergeDeep(shared, option);
   configured['title'] = {
