@@ -5,7 +5,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { alertCircleOutline, closeOutline, ellipsisVertical } from 'ionicons/icons';
@@ -36,7 +35,6 @@ import { myTasksView } from './my-tasks';
     IonButtons,
     IonBackButton,
     IonMenuButton,
-    IonIcon,
     IonContent,
     IonList,
     ListBusyComponent,
@@ -59,7 +57,7 @@ export class MyTasksPage {
       this.shared.getMyTasks(startIndex, pageSize, searchTitle, this.view.filter),
     ...HALF_SECOND_LOADS,
   });
-  protected readonly icons = { more: ellipsisVertical };
+  protected readonly menuIcon = `url("${ellipsisVertical}")`;
 
   constructor() {
     void this.list.load();
