@@ -95,8 +95,10 @@ async function chooseDarkTheme(page: Page): Promise<void> {
   await expect(toggle).toBeVisible();
   await toggle.click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  const reloaded = page.waitForResponse((r) => r.url().includes('/Api/GetWidgets'));
   await page.goBack();
   await expect(page.locator('app-home')).toBeVisible();
+  await reloaded;
 }
 
 for (const lang of ['en', 'fa'] as const) {
@@ -105,7 +107,7 @@ for (const lang of ['en', 'fa'] as const) {
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       const name = (step: string) => `dashboard-widget-${step}-${theme}-${lang}`;
       const texts = TEXTS[lang];
       await arrangeSampleBoard(sandbox, lang);
@@ -114,7 +116,8 @@ for (const lang of ['en', 'fa'] as const) {
       if (theme === 'dark') await chooseDarkTheme(page);
 
       const card = widgetCard(page, SAMPLE_CHART);
-      await card.root.scrollIntoViewIfNeeded();
+      // The cards of a board loaded again are drawn anew: the one to scroll to may be replaced meanwhile.
+      await expect(() => card.root.scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
       // Sixteen projects: ten on the first page, six on the second.
       await expect(card.area).toHaveAttribute('data-page', '1/2');
       expect(await categoryCount(card)).toBe(10);
