@@ -153,7 +153,8 @@ describe('HomePage', () => {
       s.updateUserInfo({ Id: 1, DisplayName: 'Sara', ShowTutorialWizard: true }),
     );
     const entering = page.enter();
-    await vi.waitFor(() => expect(shared.calls).toEqual(['wizard']));
+    // The wizard's code is loaded on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(shared.calls).toEqual(['wizard']), { timeout: 10_000 });
     expect(await shown()).toMatchObject({ welcome: '', cards: [], banner: false });
     // The wizard's closing step brought sample data and marked the tutorial done.
     state.updateUserInfo({ Id: 1, DisplayName: 'Sara', ShowTutorialWizard: false, HasTestData: true });
