@@ -276,6 +276,32 @@ describe('HomePage', () => {
     ]);
   });
 
+  it('a reload hands the cards on the board their new widgets, in the new order, without drawing them anew', async () => {
+    const { page, shared, fixture, element } = setUp();
+    const record = (Id: number, Y: number) => ({
+      Id,
+      X: 0,
+      Y,
+      Width: 1,
+      Height: 1,
+      WidgetData: { Id, Title: `T${Id}`, Action: 'A' },
+    });
+    shared.widgets = [record(1, 0), record(2, 1)];
+    await page.enter();
+    await fixture.whenStable();
+    const cards = () =>
+      [...element.querySelectorAll('app-widget-card')] as (Element & { widget: DashboardWidget })[];
+    const [first, second] = cards();
+    const before = first.widget;
+
+    shared.widgets = [record(1, 1), record(2, 0)];
+    await TestBed.inject(HomeBoard).loadWidgets(true);
+    await fixture.whenStable();
+    expect(cards()).toEqual([second, first]);
+    expect(first.widget).not.toBe(before);
+    expect(first.widget.record.Y).toBe(1);
+  });
+
   it.each([
     ['a yes and an OK', 'yes', 'OK', false, 2],
     ['a no', 'no', 'OK', true, 1],
