@@ -87,6 +87,11 @@ test.describe('registration', () => {
       await w.submit.click();
 
       await expect(page).toHaveURL(/\/home$/);
+      // The owner of a new organisation is shown the tutorial first; the greeting comes once it has closed.
+      const tutorial = page.locator('ion-modal app-tutorial-wizard');
+      await tutorial.locator('ion-item.choice.own-data button.pick').click();
+      await tutorial.locator('ion-button.ok').click();
+      await expect(tutorial).toHaveCount(0);
       await expect(page.locator('app-home .welcome')).toContainText(username);
     });
   }
