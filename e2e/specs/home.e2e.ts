@@ -56,6 +56,8 @@ test.describe('home', () => {
         page,
         sandbox,
       }) => {
+        // Every chart of the board is waited for, twice in the dark theme (the switch reloads the board).
+        test.slow();
         await sandbox.control({ userLanguage: { userName: 'owner', language: lang } });
         await signIn(page, 'owner');
         if (theme === 'dark') await chooseDarkTheme(page);
