@@ -236,7 +236,7 @@ test.describe('base data', () => {
     await expect(contract.root).toHaveCount(0);
     const row = list.row('Data platform');
     await expect(row.locator('.line')).toHaveText(['ZA-01', 'Zenith Analytics']);
-    await row.locator('button.details').click();
+    await row.locator('ion-button.details').click();
     const details = page.locator('app-show-details');
     await expect(details.locator('ion-title')).toHaveText('Contract Details');
     await expect(details).toContainText(start);
