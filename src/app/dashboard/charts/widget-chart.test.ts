@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChartDataRecord, ChartPoint, ChartSeries } from '../../core/api/records';
 import { WidgetChart, withTooltipRoutine, type ChartContext, type RenderOptions } from './widget-chart';
 import { simpleChartOption } from './chart-options';
+import type { TooltipRoutine } from '../tooltip/tooltip-routine';
 
 type Loose = Record<string, any>;
 
@@ -260,6 +261,24 @@ describe('WidgetChart drawing', () => {
 });
 
 describe('a server-sent tooltip routine', () => {
+  it('draws a chart with a routine at once, and lets the routine write its tooltips once it is compiled', async () => {
+    let compiled!: (routine: TooltipRoutine) => void;
+    const ctx: ChartContext = {
+      ...context().ctx,
+      compileTooltip: () => new Promise<TooltipRoutine | undefined>((resolve) => (compiled = resolve)),
+    };
+    const chart = new WidgetChart(ctx);
+    const pie = { ChartType: 'pie', Categories: ['A'], Series: [{ name: 'Hours', data: [2] }] };
+    const shown = chart.showSimple({ ...pie, TooltipFormatter: 'function () { return this.key; }' });
+    const first = chart.option() as Loose;
+    expect(first['series'][0].type).toBe('pie');
+    compiled(() => 'from the routine');
+    await shown;
+    const formatter = (chart.option() as Loose)['series'][0].tooltip.formatter;
+    expect(formatter({ seriesName: 'Hours', name: 'A', value: 2, percent: 100, marker: '' })).toBe(
+      'from the routine',
+    );
+  });
   it('writes the tooltips it answers for, and leaves the usual text where it answers nothing', () => {
     const seen: unknown[] = [];
     const routine = (point: { seriesName: string; key: string; y: number | null; percentage?: number }) => {

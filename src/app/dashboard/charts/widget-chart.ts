@@ -65,6 +65,8 @@ export interface ChartContext {
   translate(key: string, ...args: unknown[]): string;
   direction(): 'ltr' | 'rtl';
   darkMode(): boolean;
+  /** Compiles a server-sent tooltip routine; the isolated evaluator unless a test gives its own. */
+  compileTooltip?: typeof compileTooltipRoutine;
 }
 
 export const NO_CONTROLS: ChartControls = {
@@ -125,13 +127,14 @@ export class WidgetChart {
     this.controlsValue.set(NO_CONTROLS);
     this.levelsValue.set([]);
     try {
-      let option = this.configured(simpleChartOption(data, this.context));
-      if (data.TooltipFormatter) {
-        const routine = await compileTooltipRoutine(data.TooltipFormatter);
-        if (drawing !== this.drawing) return;
-        if (routine) option = withTooltipRoutine(option, routine);
-      }
+      const option = this.configured(simpleChartOption(data, this.context));
+      // Drawn at once with the default tooltip; the server's routine takes over once its evaluator is loaded.
       this.builtValue.set(option);
+      if (data.TooltipFormatter) {
+        const routine = await (this.context.compileTooltip ?? compileTooltipRoutine)(data.TooltipFormatter);
+        if (drawing !== this.drawing) return;
+        if (routine) this.builtValue.set(withTooltipRoutine(option, routine));
+      }
     } catch (error) {
       logger.fault(error);
       if (drawing === this.drawing) this.builtValue.set(undefined);

@@ -14,6 +14,7 @@ import { logger } from '../../core/logger';
 import { openIdSelection } from '../../shared/selection/open-selection';
 import type { IdSelectionScreen } from '../../shared/selection/selection-kinds';
 import { WidgetChart } from '../charts/widget-chart';
+import { CHART_LIBRARY } from '../charts/echart.component';
 
 /** The id-list members of the filter parameters. */
 export type FilterMember = 'ProjectIds' | 'UserIds' | 'TaskCategoryIds' | 'TagIds';
@@ -313,8 +314,25 @@ export class DashboardWidget {
 @Injectable({ providedIn: 'root' })
 export class DashboardWidgets {
   private readonly injector = inject(Injector);
+  private readonly chartLibrary = inject(CHART_LIBRARY);
+  private chartLibraryAsked = false;
 
   create(record: WidgetRecord): DashboardWidget {
+    this.fetchChartLibrary();
     return new DashboardWidget(record, this.injector);
+  }
+
+  /**
+   * Asks for the charting component's chunk as soon as the board has widgets, so it arrives while their data
+   * are on their way instead of after them. A chunk that cannot be fetched now is fetched again, and reported,
+   * by the first chart area that needs it.
+   */
+  private fetchChartLibrary(): void {
+    if (this.chartLibraryAsked) return;
+    this.chartLibraryAsked = true;
+    this.chartLibrary().catch((error: unknown) => {
+      this.chartLibraryAsked = false;
+      logger.debug('the charting component could not be fetched ahead of the charts', error);
+    });
   }
 }
