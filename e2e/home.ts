@@ -15,6 +15,22 @@ export function homeScreen(page: Page) {
   };
 }
 
+/** Turns the signed-in user's dark theme on through the profile screen, which stays open. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  await page.locator('app-home ion-button.profile-button').click();
+  const toggle = page.locator('app-profile ion-toggle');
+  await expect(toggle).toBeVisible();
+  await toggle.click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+}
+
+/** Turns the dark theme on through the profile screen and comes back to the home screen. */
+export async function chooseDarkThemeAndReturn(page: Page): Promise<void> {
+  await chooseDarkTheme(page);
+  await page.goBack();
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
 /** Taps one of the home screen's cards once it has come in. */
 export async function tapHomeCard(page: Page, key: string): Promise<void> {
   const card = homeScreen(page).card(key);

@@ -2,7 +2,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, signIn, openMenuItem } from './fixtures';
 import { dayScreen } from './day-screen';
 import { shot } from './screenshots';
-import { homeScreen } from './home';
+import { chooseDarkTheme, homeScreen } from './home';
 
 /** Opens an address inside the running app (a reload would start the app again on the home screen). */
 export async function openInApp(page: Page, path: string): Promise<void> {
@@ -10,15 +10,6 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     history.pushState({}, '', address);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-}
-
-/** Turns the user's dark theme on through the profile screen, which stays open. */
-async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.locator('app-home ion-button.profile-button').click();
-  const toggle = page.locator('app-profile ion-toggle');
-  await expect(toggle).toBeVisible();
-  await toggle.click();
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 }
 
 /** A desktop browser: no touch, a wide window, and the wheels turn down with the down arrow. */

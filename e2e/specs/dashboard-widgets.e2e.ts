@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, signIn, DEMO_PASSWORD } from '../fixtures';
 import type { Sandbox } from '../sandbox';
 import { shot } from '../screenshots';
+import { chooseDarkTheme as chooseDarkThemeOnProfile } from '../home';
 
 /** The sample set's chart: one column per project (sixteen with the demo's own), one series per day. */
 const SAMPLE_CHART = 'Sample: hours by project and day';
@@ -90,11 +91,7 @@ const widgetReply = (page: Page) =>
 
 /** Turns the dark theme on through the profile screen and comes back to the board, which loads again. */
 async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.locator('app-home ion-button.profile-button').click();
-  const toggle = page.locator('app-profile ion-toggle');
-  await expect(toggle).toBeVisible();
-  await toggle.click();
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await chooseDarkThemeOnProfile(page);
   const reloaded = page.waitForResponse((r) => r.url().includes('/Api/GetWidgets'));
   await page.goBack();
   await expect(page.locator('app-home')).toBeVisible();

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from '../fixtures';
 import { shot } from '../screenshots';
-import { homeScreen, tapHomeCard } from '../home';
-
-/** Turns the signed-in user's dark theme on through the profile screen and comes back home. */
-async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.locator('app-home ion-button.profile-button').click();
-  const toggle = page.locator('app-profile ion-toggle');
-  await expect(toggle).toBeVisible();
-  await toggle.click();
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await page.goBack();
-  await expect(homeScreen(page).root).toBeVisible();
-}
+import { chooseDarkThemeAndReturn, homeScreen, tapHomeCard } from '../home';
 
 /** Every widget on the board has drawn its chart: a canvas of some size in each card. */
 async function expectChartsDrawn(page: Page): Promise<void> {
@@ -60,7 +49,7 @@ test.describe('home', () => {
         test.slow();
         await sandbox.control({ userLanguage: { userName: 'owner', language: lang } });
         await signIn(page, 'owner');
-        if (theme === 'dark') await chooseDarkTheme(page);
+        if (theme === 'dark') await chooseDarkThemeAndReturn(page);
         const home = homeScreen(page);
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
         await expect(home.welcome).toContainText(lang === 'fa' ? 'کوئیمبلی' : 'Welcome to Quimbly');
@@ -122,7 +111,7 @@ test.describe('home', () => {
       test.slow();
       await sandbox.control({ userLanguage: { userName: 'owner', language: lang } });
       await signIn(page, 'owner');
-      if (theme === 'dark') await chooseDarkTheme(page);
+      if (theme === 'dark') await chooseDarkThemeAndReturn(page);
       const home = homeScreen(page);
       await expect.poll(() => home.widgets.count()).toBeGreaterThanOrEqual(4);
       const before = await widgetTitles(page);

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect, signIn } from '../fixtures';
 import { shot } from '../screenshots';
+import { chooseDarkThemeAndReturn } from '../home';
 
 const texts = {
   en: {
@@ -23,17 +23,6 @@ const texts = {
   },
 } as const;
 
-/** Turns the signed-in user's dark theme on through the profile screen and comes back home. */
-async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.locator('app-home ion-button.profile-button').click();
-  const toggle = page.locator('app-profile ion-toggle');
-  await expect(toggle).toBeVisible();
-  await toggle.click();
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await page.goBack();
-  await expect(page.locator('app-home')).toBeVisible();
-}
-
 test.describe('the tutorial of a new organisation', () => {
   test.beforeEach(async ({ sandbox }) => {
     await sandbox.control({ reset: true });
@@ -52,7 +41,7 @@ test.describe('the tutorial of a new organisation', () => {
         if (theme === 'dark') {
           // The theme is the user's own choice on this device; the tutorial then comes with the next start.
           await signIn(page, 'owner');
-          await chooseDarkTheme(page);
+          await chooseDarkThemeAndReturn(page);
           await sandbox.control({ offerTutorial: { userName: 'owner' } });
           await page.reload();
           await expect(page).toHaveURL(/\/home$/);
