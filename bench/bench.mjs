@@ -55,6 +55,7 @@ export const APP = {
   myTasks: 'app-my-tasks ion-content',
   newTasks: 'app-notifications ion-content',
   newTaskRow: 'app-notifications .task-title',
+  newTasksCard: 'app-home ion-card.home-card[data-card="Dashboard_NewTaskAssignmentAlert"]',
   menuButton: 'app-home ion-menu-button',
   timesheetDate: 'app-timesheet .date-text',
   timer: 'app-timesheet ion-card.line button.timer',
@@ -479,10 +480,12 @@ async function bigReply(browser, urls, sandbox) {
   const t = await tab(browser, { home: APP.home });
   try {
     await signIn(t, urls.app, USERS.newTasks);
+    const card = t.page.locator(APP.newTasksCard);
+    await card.waitFor();
     await t.probe((b) => b.quiet());
     await t.cpu(true);
     const reply = t.page.waitForResponse((r) => r.url().includes('/Api/GetNotificationsOfType'));
-    await openInApp(t, '/notifications?filter=NewTasks');
+    await card.tap();
     const rows = (await (await reply).json()).Data?.Tasks?.length ?? 0;
     await t.page.locator(APP.newTaskRow).first().waitFor();
     const to = await t.probe((b) => b.quiet());
