@@ -87,7 +87,8 @@ async function enter(page: LoginPage): Promise<void> {
 }
 
 function fillIn(page: LoginPage, username: string, password: string): void {
-  page.form.setValue({ username, password });
+  page.username.set(username);
+  page.password.set(password);
 }
 
 describe('LoginPage', () => {
@@ -211,10 +212,23 @@ describe('LoginPage', () => {
     expect(page.selectedLang()).toBe('fa');
   });
 
-  it('has no language list to offer before the codes are loaded', async () => {
+  it('has no language list to offer before the screen has asked for it', async () => {
     const { page, alerts } = setUp();
     await page.chooseLanguage();
     expect(alerts.create).not.toHaveBeenCalled();
+  });
+
+  it('offers the list on a tap that comes before it has loaded, once it is in', async () => {
+    let answer!: (record: LanguageRecord) => void;
+    const { page, shared, alerts } = setUp();
+    shared.getLanguages.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await enter(page);
+    const choosing = page.chooseLanguage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts.create).not.toHaveBeenCalled();
+    answer({ Languages: ['en', 'fa'] });
+    await choosing;
+    expect(alerts.shown[0].inputs?.map((input) => input.value)).toEqual(['en', 'fa']);
   });
 
   describe('password sign-in', () => {
@@ -225,7 +239,7 @@ describe('LoginPage', () => {
       expect(shared.authenticate).toHaveBeenCalledWith('sara', 'demo1234');
       expect(shared.remembered).toEqual([{ username: 'sara', password: 'demo1234' }]);
       expect(shared.calls.at(-1)).toBe('home');
-      expect(page.form.getRawValue()).toEqual({ username: '', password: '' });
+      expect([page.username(), page.password()]).toEqual(['', '']);
     });
 
     it('leaves everything as typed when the sign-in fails (the failure was shown by the sign-in)', async () => {
@@ -236,7 +250,7 @@ describe('LoginPage', () => {
       expect(shared.remembered).toEqual([]);
       expect(shared.gotoHomePage).not.toHaveBeenCalled();
       expect(shared.alerts).toEqual([]);
-      expect(page.form.getRawValue()).toEqual({ username: 'sara', password: 'wrong' });
+      expect([page.username(), page.password()]).toEqual(['sara', 'wrong']);
     });
 
     it('does nothing while a field is empty, and signs in once for two quick submits', async () => {

@@ -1,7 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal, type OnDestroy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { map } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -55,7 +60,6 @@ export function languageChoice(
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -92,13 +96,13 @@ export class LoginPage implements OnDestroy {
   readonly isMobile: boolean;
   readonly showSettings: boolean;
 
-  readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
-  protected readonly canSubmit = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: false,
-  });
+  /** The two fields, as typed; both are required. */
+  readonly username = signal('');
+  readonly password = signal('');
+  protected readonly canSubmit = computed(() => this.username() !== '' && this.password() !== '');
+
+  /** The language list being loaded on entry; a tap on the language button before it is in waits for it. */
+  private languagesLoading?: Promise<void>;
 
   private menuTimer?: ReturnType<typeof setTimeout>;
   /** A sign-in is under way; a second submit (the Enter key and the button together) is ignored. */
@@ -115,7 +119,9 @@ export class LoginPage implements OnDestroy {
     clearTimeout(this.menuTimer);
     this.menuTimer = setTimeout(() => this.disableMenu(), MENU_RECHECK_MS);
     this.selectedLang.set(this.shared.currentLanguage());
-    void this.loadLanguages();
+    const loading = this.loadLanguages();
+    this.languagesLoading = loading.catch(() => undefined);
+    void loading;
   }
 
   ngOnDestroy(): void {
@@ -144,9 +150,11 @@ export class LoginPage implements OnDestroy {
 
   /**
    * The language list: one entry per code, labelled with its translation, the current one checked, confirmed with
-   * OK. It is an alert loaded on first use, so the login screen carries none of the selection pop-ups' code.
+   * OK. It is an alert loaded on first use, so the login screen carries none of the selection pop-ups' code. The
+   * button shows the current language from the start; the list itself is only needed here.
    */
   async chooseLanguage(): Promise<void> {
+    if (!this.languages()) await this.languagesLoading;
     const codes = this.languages();
     if (!codes) return;
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -176,8 +184,9 @@ export class LoginPage implements OnDestroy {
 
   /** Password sign-in; a failure has been shown by the sign-in and leaves the fields as typed. */
   async login(): Promise<void> {
-    if (this.signingIn || this.form.invalid) return;
-    const { username, password } = this.form.getRawValue();
+    if (this.signingIn || !this.canSubmit()) return;
+    const username = this.username();
+    const password = this.password();
     this.signingIn = true;
     prefetchHome();
     let signedIn: boolean;
@@ -188,7 +197,8 @@ export class LoginPage implements OnDestroy {
     }
     if (!signedIn) return;
     await this.signedIn({ username, password });
-    this.form.reset();
+    this.username.set('');
+    this.password.set('');
   }
 
   /** Google sign-in; a failure without a message has shown nothing yet, so it is told here. */
@@ -205,6 +215,12 @@ export class LoginPage implements OnDestroy {
     prefetchHome();
     if (!(await succeeded(() => this.shared.authenticateGoogleToken(idToken)))) return;
     await this.signedIn({ isGoogleAuth: true });
+  }
+
+  /** The text of a field as the user types it. */
+  protected typed(field: 'username' | 'password', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this[field].set(value ?? '');
   }
 
   openServerSettings(): void {
