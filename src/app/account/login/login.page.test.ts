@@ -242,6 +242,24 @@ describe('LoginPage', () => {
       expect([page.username(), page.password()]).toEqual(['', '']);
     });
 
+    it('opens home while the store is still writing the login', async () => {
+      const { page, shared } = setUp();
+      let written!: () => void;
+      shared.rememberLogin.mockImplementation(async (userData: UserData) => {
+        shared.state.setUserData(userData);
+        await new Promise<void>((resolve) => (written = resolve));
+      });
+      fillIn(page, 'sara', 'demo1234');
+      const login = page.login();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shared.gotoHomePage).toHaveBeenCalled();
+      expect(shared.state.userData()).toEqual({ username: 'sara', password: 'demo1234' });
+      expect([page.username(), page.password()]).toEqual(['sara', 'demo1234']);
+      written();
+      await login;
+      expect([page.username(), page.password()]).toEqual(['', '']);
+    });
+
     it('leaves everything as typed when the sign-in fails (the failure was shown by the sign-in)', async () => {
       const { page, shared } = setUp((s) => (s.signIn = { fail: { Message: 'InvalidUserNameOrPassword' } }));
       fillIn(page, 'sara', 'wrong');

@@ -217,6 +217,14 @@ export class LoginPage implements OnDestroy {
     await this.signedIn({ isGoogleAuth: true });
   }
 
+  /**
+   * The user has started on the form: the home screen's code is fetched now, so that it is in by the time the
+   * sign-in reply is.
+   */
+  protected aboutToSignIn(): void {
+    prefetchHome();
+  }
+
   /** The text of a field as the user types it. */
   protected typed(field: 'username' | 'password', event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
@@ -239,10 +247,14 @@ export class LoginPage implements OnDestroy {
     this.showRegisterButton.set(choice.showRegisterButton);
   }
 
-  /** Remembers the login and opens home; the side menu follows the new user's permissions by itself. */
+  /**
+   * Remembers the login and opens home; the side menu follows the new user's permissions by itself. The login is
+   * in memory at once, so home opens while the store is still writing it.
+   */
   private async signedIn(userData: UserData): Promise<void> {
-    await this.shared.rememberLogin(userData);
+    const remembering = this.shared.rememberLogin(userData);
     this.shared.gotoHomePage();
+    await remembering;
   }
 
   private disableMenu(): void {

@@ -74,10 +74,12 @@ export class DeviceSettings {
   async changeLanguage(code: string): Promise<void> {
     if (code === this.state.currentLanguage()) return;
     this.state.setCurrentLanguage(code);
-    await this.localisation.initializeTranslation();
-    await this.store
+    // The texts load while the choice is written.
+    const saving = this.store
       .saveData('currentLanguage', code)
-      .catch((error) => logger.debug('the language could not be stored', error));
+      .catch((error: unknown) => logger.debug('the language could not be stored', error));
+    await this.localisation.initializeTranslation();
+    await saving;
   }
 
   /**
