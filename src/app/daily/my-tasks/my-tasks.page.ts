@@ -7,7 +7,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { alertCircleOutline, closeOutline, ellipsisVertical } from 'ionicons/icons';
+import { alertCircleOutline, closeOutline } from 'ionicons/icons';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ShowDetailsPage } from '../show-details/show-details.page';
@@ -56,8 +56,8 @@ export class MyTasksPage {
     request: ({ startIndex, pageSize, searchTitle }) =>
       this.shared.getMyTasks(startIndex, pageSize, searchTitle, this.view.filter),
     ...HALF_SECOND_LOADS,
+    layOutAhead: true,
   });
-  protected readonly menuIcon = `url("${ellipsisVertical}")`;
 
   constructor() {
     void this.list.load();

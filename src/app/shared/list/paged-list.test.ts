@@ -337,6 +337,31 @@ describe('PagedList', () => {
     expect([list.items().length, shown()]).toEqual([0, 0]);
   });
 
+  it.each([
+    // frames of 16 ms fit the budget: a block a frame
+    [true, [0, 1, 2, 3, 4, 5, 5]],
+    [false, [0, 0, 0, 0, 0, 0, 0]],
+  ])(
+    'with layOutAhead %s, the blocks are laid out ahead once every row is drawn: %j',
+    async (layOutAhead, laid) => {
+      const frames = {
+        next: (callback: () => void) => {
+          const id = setTimeout(callback, 16);
+          return () => clearTimeout(id);
+        },
+        now: () => Date.now(),
+      };
+      const { list } = await opened(50, { frames, layOutAhead });
+      while (list.shownItems().length < 50) await elapse(16);
+      const seen = [list.laidOutBlocks()];
+      for (let frame = 0; frame < 6; frame++) {
+        await elapse(16);
+        seen.push(list.laidOutBlocks());
+      }
+      expect(seen).toEqual(laid);
+    },
+  );
+
   it("is busy while the screen's own work runs: the end of the list asks for nothing meanwhile", async () => {
     const { server, list } = await opened(120);
     let finish!: () => void;

@@ -1,7 +1,7 @@
 import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
 import { isFailureValue } from '../../core/api/envelope';
 import { logger } from '../../core/logger';
-import { LIST_FRAMES, RowSlices, type FrameScheduler } from './row-slices';
+import { LIST_FRAMES, ROW_SLICES, RowSlices, type FrameScheduler } from './row-slices';
 
 /** Rows asked for per page on every list of the server. */
 export const LIST_PAGE_SIZE = 50;
@@ -59,6 +59,11 @@ export interface PagedListOptions<Row, Reply extends ListReply<Row> = ListReply<
   onReply?: (reply: Reply) => void;
   /** The frames the rows are drawn by, a slice at a time (see `RowSlices`); the browser's unless given. */
   frames?: FrameScheduler;
+  /**
+   * The template draws `shownBlocks` and lets the browser skip blocks out of view: once every row is drawn, the
+   * blocks are laid out ahead of view a few a frame (`laidOutBlocks`), so scrolling only paints them.
+   */
+  layOutAhead?: boolean;
 }
 
 interface PendingLoad {
@@ -107,6 +112,11 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
    * stayed the same is the same array, so appending rows changes only the last blocks.
    */
   readonly shownBlocks = blocksOf(this.shownItems, LIST_BLOCK_ROWS);
+  /**
+   * How many of `shownBlocks`, from the first, are laid out ahead of view (with `layOutAhead`): the template
+   * marks them so the browser lays them out and keeps them laid out (`row-blocks` in the theme).
+   */
+  readonly laidOutBlocks = computed(() => Math.ceil(this.slices.ahead() / LIST_BLOCK_ROWS));
   /** How many rows match on the server, over all pages. */
   readonly totalCount = this._totalCount.asReadonly();
   /** Offset of the next page to ask for: the rows received since the last search or restart. */
@@ -142,7 +152,10 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
     this.searchDelayMs = options.searchDelayMs ?? LIST_SEARCH_DELAY_MS;
     this.busyFromSchedule = options.busy === 'schedule';
     this.paged = options.paged ?? true;
-    this.slices = new RowSlices(options.frames);
+    this.slices = new RowSlices(
+      options.frames,
+      options.layOutAhead ? { ...ROW_SLICES, ahead: LIST_BLOCK_ROWS } : ROW_SLICES,
+    );
   }
 
   /**

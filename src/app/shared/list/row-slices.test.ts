@@ -97,4 +97,47 @@ describe('RowSlices', () => {
     slices.resize(0);
     expect(slices.drawn()).toBe(0);
   });
+
+  describe('laying rows out ahead', () => {
+    function setUpAhead() {
+      const f = fakeFrames();
+      return { ...f, slices: new RowSlices(f.frames, { ...options, ahead: 10 }) };
+    }
+
+    it('marks the drawn rows a step a frame once all are drawn, the steps sized by the frames', () => {
+      const { slices, frame, waiting } = setUpAhead();
+      slices.resize(200);
+      while (slices.drawn() < 200) frame(10);
+      expect(slices.ahead()).toBe(0);
+      const ahead: number[] = [];
+      for (const ms of [10, 10, 10, 60, 1000, 20]) {
+        frame(ms);
+        ahead.push(slices.ahead());
+      }
+      // quick frames grow the step (10, 15, 23), slow ones shrink it in proportion, never below the first step
+      expect(ahead).toEqual([10, 25, 48, 59, 69, 79]);
+      while (waiting()) frame(10);
+      expect(slices.ahead()).toBe(200);
+    });
+
+    it('draws new rows at once in the middle of it, and keeps it within the rows there are', () => {
+      const { slices, frame, waiting } = setUpAhead();
+      slices.resize(30);
+      while (slices.drawn() < 30) frame(10);
+      frame(10);
+      expect([slices.drawn(), slices.ahead()]).toEqual([30, 10]);
+
+      slices.resize(80);
+      expect([slices.drawn(), slices.ahead()]).toEqual([38, 10]);
+      while (slices.drawn() < 80) frame(10);
+      frame(10);
+      expect(slices.ahead()).toBe(20);
+
+      slices.resize(15);
+      expect([slices.drawn(), slices.ahead()]).toEqual([15, 15]);
+      expect(waiting()).toBe(false);
+      slices.resize(0);
+      expect(slices.ahead()).toBe(0);
+    });
+  });
 });

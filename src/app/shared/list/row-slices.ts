@@ -41,25 +41,41 @@ export interface SliceOptions {
    * a long reply that costs no more per frame at a few rows.
    */
   readonly least: number;
+  /**
+   * Rows marked a frame as laid out ahead once every row is drawn (0 or none: none are): the first step, and the
+   * least; quick frames make the steps larger, up to four times it.
+   */
+  readonly ahead?: number;
 }
 
 export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 24, least: 2 };
 
 /**
- * How many of a list's rows are drawn. Rows that arrive are drawn a slice at a time, one slice a frame, so no
+ * How many of a list's rows are drawn, and how many of them are laid out ahead of view. Rows that arrive are drawn a slice at a time, one slice a frame, so no
  * frame has to build a whole page (or a whole 500-row reply) at once: the first slice at once, the rest in the
  * frames after it. The size of a slice follows what the last one cost: the time from one slice to the next
  * frame is the work the slice caused (building, style, layout); a slice over the budget makes the next one
  * smaller in proportion, one well under it makes the next one larger; rows that come after a pause start again
  * from the first slice's size, or the smaller size last learnt. Rows taken away are gone at once.
+ *
+ * With `ahead`, the frames after the last slice mark the drawn rows as laid out ahead, a step a frame, the step
+ * sized by the same rule: a long list whose blocks out of view are skipped (see `PagedList.laidOutBlocks`) lays
+ * them out in these frames, while nothing else is drawn, rather than each in the frame that scrolls it into view.
  */
 export class RowSlices {
   private readonly _drawn = signal(0);
   /** Rows drawn, from the first. */
   readonly drawn = this._drawn.asReadonly();
 
+  private readonly _ahead = signal(0);
+  /** Rows laid out ahead, from the first; never more than are drawn. */
+  readonly ahead = this._ahead.asReadonly();
+
   private total = 0;
   private slice: number;
+  private aheadStep: number;
+  /** The last frame laid rows out ahead (its time sizes the next step). */
+  private aheadFrame = false;
   private sliceStart = 0;
   private cancelFrame?: () => void;
 
@@ -68,6 +84,7 @@ export class RowSlices {
     private readonly options: SliceOptions = ROW_SLICES,
   ) {
     this.slice = options.first;
+    this.aheadStep = options.ahead ?? 0;
   }
 
   /** Every row is drawn. */
@@ -77,15 +94,18 @@ export class RowSlices {
 
   /** The list now holds `total` rows; `drawNow` rows of them are drawn at once (a row added by the user). */
   resize(total: number, drawNow = 0): void {
+    const drawing = this.cancelFrame !== undefined && this._drawn() < this.total;
     this.total = total;
+    if (this._ahead() > total) this._ahead.set(total);
     const drawn = Math.min(total, this._drawn() + drawNow);
+    this._drawn.set(drawn);
     if (drawn >= total) {
       this.stop();
-      this._drawn.set(total);
+      this.askNextFrame();
       return;
     }
-    this._drawn.set(drawn);
-    if (this.cancelFrame) return;
+    if (drawing) return;
+    this.stop();
     // New rows after a pause start from the first slice's size at most: the size learnt from quick frames
     // may not hold for the task that handles the reply, which has its own work besides.
     this.slice = Math.min(this.slice, this.options.first);
@@ -99,18 +119,42 @@ export class RowSlices {
   }
 
   private drawSlice(): void {
-    const drawn = Math.min(this.total, this._drawn() + this.slice);
-    this._drawn.set(drawn);
+    this.aheadFrame = false;
+    this._drawn.set(Math.min(this.total, this._drawn() + this.slice));
     this.sliceStart = this.frames.now();
-    if (drawn < this.total) this.cancelFrame = this.frames.next(() => this.nextFrame());
+    this.askNextFrame();
+  }
+
+  /** A frame for the next slice, or for the next rows to lay out ahead, when there are any. */
+  private askNextFrame(): void {
+    const drawn = this._drawn();
+    if (drawn < this.total || (this.aheadStep > 0 && this._ahead() < drawn)) {
+      this.cancelFrame = this.frames.next(() => this.nextFrame());
+    }
   }
 
   private nextFrame(): void {
     this.cancelFrame = undefined;
     const took = this.frames.now() - this.sliceStart;
     const { frameBudgetMs, most, least } = this.options;
-    if (took > frameBudgetMs) this.slice = Math.max(least, Math.floor((this.slice * frameBudgetMs) / took));
-    else if (took < frameBudgetMs / 2) this.slice = Math.min(most, Math.ceil(this.slice * 1.5));
-    this.drawSlice();
+    if (this._drawn() < this.total) {
+      this.slice = sized(this.slice, took, frameBudgetMs, least, most);
+      this.drawSlice();
+      return;
+    }
+    // The first step after drawing is the least: the last slice's frame says nothing of laying out.
+    const ahead = this.options.ahead ?? 0;
+    this.aheadStep = this.aheadFrame ? sized(this.aheadStep, took, frameBudgetMs, ahead, ahead * 4) : ahead;
+    this.aheadFrame = true;
+    this._ahead.set(Math.min(this._drawn(), this._ahead() + this.aheadStep));
+    this.sliceStart = this.frames.now();
+    this.askNextFrame();
   }
+}
+
+/** The next step after one that took `took` ms: smaller in proportion over the budget, larger well under it. */
+function sized(step: number, took: number, budgetMs: number, least: number, most: number): number {
+  if (took > budgetMs) return Math.max(least, Math.floor((step * budgetMs) / took));
+  if (took < budgetMs / 2) return Math.min(most, Math.ceil(step * 1.5));
+  return step;
 }

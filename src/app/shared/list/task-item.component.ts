@@ -52,44 +52,40 @@ export interface TaskItemRecord {
   `,
   styles: `
     /* Every row is laid out once, when it is drawn: rows skipped while out of view would cost an intersection
-       check of every row and a layout of each row coming into view on every scrolled frame. */
+       check of every row and a layout of each row coming into view on every scrolled frame. Nothing in a row is
+       positioned (each positioned box is a layer of its own that every scrolled frame's paint walks): the host
+       draws the row's background over its whole width, the row itself starts at the texts and draws the
+       separator as its bottom border, so the separator runs from the texts' start to the row's end. */
     :host {
       display: block;
+      padding-inline-start: 16px;
+      background: var(--ion-item-background, var(--ion-background-color));
+      color: var(--ion-item-color, var(--ion-text-color));
     }
     .task {
-      --row-separator: var(
-        --ion-item-border-color,
-        var(
-          --ion-border-color,
-          var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
-        )
-      );
-      position: relative;
       display: flex;
       align-items: center;
       min-height: 48px;
-      padding-inline: 16px;
-      background: var(--ion-item-background, var(--ion-background-color));
-      color: var(--ion-item-color, var(--ion-text-color));
+      padding-inline-end: 16px;
+      border-bottom: 1px solid
+        var(
+          --ion-item-border-color,
+          var(
+            --ion-border-color,
+            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
+          )
+        );
       font-size: 1rem;
     }
     .task.with-action {
       padding-inline-end: 0;
     }
-    /* The separator, from the texts' start to the row's end. */
-    .task::after {
-      content: '';
-      position: absolute;
-      inset-inline: 16px 0;
-      bottom: 0;
-      border-bottom: 1px solid var(--row-separator);
-      pointer-events: none;
-    }
+    /* The bottom border takes the last pixel of the row's padding. */
     .texts {
       flex: 1;
       align-self: stretch;
       min-width: 0;
-      padding-block: 10px 11px;
+      padding-block: 10px;
       line-height: 1.5;
       overflow-wrap: break-word;
     }
@@ -98,7 +94,7 @@ export interface TaskItemRecord {
       display: block;
       margin-block: 0;
       margin-inline-start: 0;
-      padding-block: 8px 9px;
+      padding-block: 8px;
       padding-inline: 0;
       border: 0;
       background: none;
@@ -128,10 +124,12 @@ export interface TaskItemRecord {
       color: var(--ion-color-tertiary);
     }
     /* The chosen task: primary background, bold text; its smaller lines stay readable on it. */
-    .task.selected {
-      --task-action-color: var(--ion-color-primary-contrast);
+    :host(.selected) {
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
+    }
+    .task.selected {
+      --task-action-color: var(--ion-color-primary-contrast);
       font-weight: bold;
     }
     .task.selected .task-title {
@@ -144,6 +142,7 @@ export interface TaskItemRecord {
       font-weight: bold;
     }
   `,
+  host: { '[class.selected]': 'selected()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskItemComponent {
