@@ -56,7 +56,9 @@ describe('EChartComponent', () => {
     await fixture.whenStable();
     expect(library.init).not.toHaveBeenCalled();
 
-    Object.defineProperty(area, 'clientWidth', { value: 320 });
+    const width = (value: number) =>
+      Object.defineProperty(area, 'clientWidth', { value, configurable: true });
+    width(320);
     observed?.();
     await vi.waitFor(() => expect(chart.setOption).toHaveBeenCalledWith({ series: [] }, { notMerge: true }));
 
@@ -67,7 +69,11 @@ describe('EChartComponent', () => {
     await fixture.whenStable();
     expect(chart.clear).toHaveBeenCalled();
 
-    observed?.();
+    // Its page hidden and shown again at the same size: the chart stays as drawn; a new size redraws it.
+    for (const value of [0, 320, 360, 0, 360]) {
+      width(value);
+      observed?.();
+    }
     expect(chart.resize).toHaveBeenCalledTimes(1);
     handlers['click']({ componentType: 'series', seriesIndex: 1, dataIndex: 4 });
     handlers['click']({ componentType: 'title' });

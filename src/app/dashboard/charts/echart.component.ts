@@ -37,6 +37,10 @@ export interface PointTap {
  * One chart area. The chart is made once the area has a width (a page being shown still has none), redrawn
  * from scratch on every new option, follows the area's size and is disposed with it. A drawing error is
  * logged and leaves the area empty.
+ *
+ * A page that is hidden (its area has no width) and shown again at the same size keeps its chart as drawn:
+ * only a change of size redraws it. An area out of view is not painted (its tooltips stay inside it anyway):
+ * a canvas in the page costs every frame that changes anything on the page, seen or not.
  */
 @Component({
   selector: 'app-echart',
@@ -46,6 +50,7 @@ export interface PointTap {
       display: block;
       width: 100%;
       height: 300px;
+      content-visibility: auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,6 +66,8 @@ export class EChartComponent {
   private starting = false;
   private destroyed = false;
   private observer: ResizeObserver | undefined;
+  /** The size the chart was last drawn at. */
+  private drawnSize = '';
 
   constructor() {
     afterNextRender(() => this.watchSize());
@@ -79,9 +86,12 @@ export class EChartComponent {
       return;
     }
     this.observer = new ResizeObserver(() => {
-      if (this.element.clientWidth === 0) return;
-      if (this.chart) this.chart.resize();
-      else void this.start();
+      const { clientWidth, clientHeight } = this.element;
+      if (clientWidth === 0) return;
+      const size = `${clientWidth}x${clientHeight}`;
+      if (!this.chart) void this.start();
+      else if (size !== this.drawnSize) this.chart.resize();
+      this.drawnSize = size;
     });
     this.observer.observe(this.element);
   }
