@@ -53,7 +53,6 @@ export class NotificationsPage implements OnInit {
     request: async () => ({ Data: (await this.lists()).tasks }),
     paged: false,
     loadDelayMs: 0,
-    layOutAhead: true,
   });
   readonly timesheets = pagedList<TimesheetSummaryRecord>({
     request: async () => ({ Data: (await this.lists()).timesheets }),
