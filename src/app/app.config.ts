@@ -1,14 +1,38 @@
 import {
   ApplicationConfig,
+  DOCUMENT,
   ErrorHandler,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  type EnvironmentProviders,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
 import { AppErrorHandler } from './core/runner/faults';
+
+/**
+ * Ionic for Angular, set up as its own provider function does, but without the modal and popover controllers,
+ * which would bring those elements' code into the first bundle: code that opens modals or popovers injects the
+ * root-provided `Modals` and `Popovers` (core/runner/overlay-controllers), loaded with it.
+ */
+function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Elements are shown before they have rendered (Ionic's custom-elements build renders no hidden state).
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,7 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The shell handles the hardware back button itself. Alerts show their texts as plain text: server messages
     // are never read as markup; a text that needs markup is passed through Angular's sanitiser by its screen.
-    provideIonicAngular({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, reflectComponentType, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/runner/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonModalToken } from '@ionic/angular/common';
 import { Localisation } from '../core/i18n/localisation';
@@ -26,7 +26,7 @@ export function modalScreenFakes(options: { inModal?: boolean; queryParams?: Rec
   const modals = { dismiss: vi.fn(async (..._args: unknown[]) => true) };
   const nav = { back: vi.fn() };
   const providers: Provider[] = [
-    { provide: ModalController, useValue: modals },
+    { provide: Modals, useValue: modals },
     { provide: NavController, useValue: nav },
     { provide: Localisation, useValue: { getTranslation: translate } },
     { provide: ActivatedRoute, useValue: { snapshot: { queryParams: options.queryParams ?? {} } } },

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/runner/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonModalToken } from '@ionic/angular/common';
 import { SharedStorage } from '../core/session/shared-storage';
@@ -27,7 +27,7 @@ export interface ModalScreen {
 /** Reads how the screen named `screenName` (its route path) was opened; call it in the constructor. */
 export function injectModalScreen(screenName: string): ModalScreen {
   const modalElement = inject(IonModalToken, { optional: true });
-  const modals = inject(ModalController);
+  const modals = inject(Modals);
   const nav = inject(NavController);
   const shared = inject(SharedStorage);
   const route = inject(ActivatedRoute, { optional: true });

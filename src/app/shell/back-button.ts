@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals, Popovers } from '../core/runner/overlay-controllers';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedStorage } from '../core/session/shared-storage';
@@ -29,8 +28,8 @@ export class BackButtonHandler {
   private readonly loading = inject(LoadingController);
   private readonly closable: OverlayController[] = [
     inject(ActionSheetController),
-    inject(PopoverController),
-    inject(ModalController),
+    inject(Popovers),
+    inject(Modals),
     inject(AlertController),
   ];
   private readonly menu = inject(MenuController);

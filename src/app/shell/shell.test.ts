@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals, Popovers } from '../core/runner/overlay-controllers';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedStorage } from '../core/session/shared-storage';
@@ -40,8 +39,8 @@ function setUp(
       { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: controller('loading') },
       { provide: ActionSheetController, useValue: controller('actionSheet') },
-      { provide: PopoverController, useValue: controller('popover') },
-      { provide: ModalController, useValue: controller('modal') },
+      { provide: Popovers, useValue: controller('popover') },
+      { provide: Modals, useValue: controller('modal') },
       { provide: AlertController, useValue: controller('alert') },
       { provide: MenuController, useValue: menu },
     ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/runner/overlay-controllers';
 import { CameraPlatform } from '../../core/platform/camera';
 import { FakeCamera } from '../../core/platform/testing/fake-camera';
 import { SharedStorage } from '../../core/session/shared-storage';
@@ -17,7 +17,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: SharedStorage, useValue: shared },
-      { provide: ModalController, useValue: modals },
+      { provide: Modals, useValue: modals },
       { provide: CameraPlatform, useValue: camera },
     ],
   });

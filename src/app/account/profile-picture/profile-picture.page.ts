@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/runner/overlay-controllers';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -59,7 +59,7 @@ const CROP_AREA_HEIGHT = 400;
 })
 export class ProfilePicturePage implements OnDestroy {
   private readonly shared = inject(SharedStorage);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly camera = inject(CameraPlatform);
 
   private readonly cropArea = viewChild.required<ElementRef<HTMLElement>>('cropArea');

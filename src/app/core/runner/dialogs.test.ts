@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './overlay-controllers';
 import { Localisation } from '../i18n/localisation';
 import { SessionState } from '../session/session-state';
 import { Dialogs } from './dialogs';
@@ -37,7 +37,7 @@ function setUp() {
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
-      { provide: ModalController, useValue: modals },
+      { provide: Modals, useValue: modals },
       { provide: ActionSheetController, useValue: new FakeOverlayController() },
       { provide: Localisation, useValue: fakeLocalisation(EN) },
     ],

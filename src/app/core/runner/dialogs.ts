@@ -3,7 +3,7 @@ import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angul
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { Modals } from './overlay-controllers';
 import { Localisation } from '../i18n/localisation';
 import { logger } from '../logger';
 import {
@@ -62,7 +62,6 @@ export function sleep(ms: number): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly injector = inject(Injector);
-  private readonly modals = inject(ModalController);
 
   /**
    * Loads the alert, loading, action-sheet and picker code ahead of need. They stay out of the first bundle, but
@@ -75,6 +74,7 @@ export class Dialogs {
       this.alerts(),
       this.loadings(),
       this.actionSheets(),
+      this.modals(),
       import('./wheel-picker.component'),
     ]).catch((error: unknown) => logger.debug('the dialogs could not be loaded ahead', error));
   }
@@ -87,6 +87,10 @@ export class Dialogs {
   private async loadings(): Promise<LoadingController> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     return this.injector.get(LoadingController);
+  }
+  private async modals(): Promise<Modals> {
+    const { Modals } = await import('./overlay-controllers');
+    return this.injector.get(Modals);
   }
   private async actionSheets(): Promise<ActionSheetController> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
@@ -221,7 +225,7 @@ export class Dialogs {
     inputs?: Record<string, unknown>,
   ): Promise<T | undefined> {
     const focused = document.activeElement;
-    const modal = await this.modals.create({ component, componentProps: inputs });
+    const modal = await (await this.modals()).create({ component, componentProps: inputs });
     // Listened for before presenting: a tap while the modal is still coming in can close it before its presenting
     // completes, and Ionic tells of a closing only those already listening.
     const closing = modal.onWillDismiss<T>();
@@ -247,7 +251,9 @@ export class Dialogs {
   /** Shows the wheels in a low sheet; OK gives the selection, any other way of closing fails with no value. */
   private async pickWheels(columns: WheelColumn[]): Promise<WheelSelection> {
     const { WHEEL_PICKER_CONFIRM, WheelPickerComponent } = await import('./wheel-picker.component');
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component: WheelPickerComponent,
       componentProps: {
         columns,

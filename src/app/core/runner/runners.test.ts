@@ -3,7 +3,7 @@ import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { FailureValue } from '../api/envelope';
 import { Localisation } from '../i18n/localisation';
@@ -32,7 +32,7 @@ function setUp() {
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
-      { provide: ModalController, useValue: new FakeOverlayController() },
+      { provide: Modals, useValue: new FakeOverlayController() },
       { provide: ActionSheetController, useValue: new FakeOverlayController() },
       { provide: NavController, useValue: nav },
       { provide: AppPlatform, useValue: platform },
