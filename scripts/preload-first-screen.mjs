@@ -47,8 +47,12 @@ const wanted = new Set();
 const main = [...outputs.keys()].find((f) => /^main-[\w-]+\.js$/.test(f));
 if (!main) throw new Error(`no main chunk in ${dist}/stats.json`);
 closure(main, wanted);
+// After the chunk optimiser has merged the chunks, outputs name no entry point: the chunk holding the source is
+// the one that counts then.
+const holds = (o, source) =>
+  o.entryPoint === source || (!o.entryPoint && Object.hasOwn(o.inputs ?? {}, source));
 for (const source of FIRST_SCREEN) {
-  const chunk = [...outputs].find(([f, o]) => f.endsWith('.js') && o.entryPoint === source)?.[0];
+  const chunk = [...outputs].find(([f, o]) => f.endsWith('.js') && holds(o, source))?.[0];
   if (!chunk) throw new Error(`no chunk of the first screen comes from ${source}: update FIRST_SCREEN`);
   closure(chunk, wanted);
 }
