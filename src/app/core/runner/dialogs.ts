@@ -64,19 +64,16 @@ export class Dialogs {
   private readonly injector = inject(Injector);
 
   /**
-   * Loads the alert, loading, action-sheet and picker code ahead of need. They stay out of the first bundle, but
-   * must be at hand before the first failure: a browser whose server has gone away could not fetch them then.
+   * Loads the alert and loading code ahead of need. They stay out of the first bundle, but must be at hand before
+   * the first failure: a browser whose server has gone away could not fetch them then. Action sheets, pickers and
+   * modals load on first use: the user opens them from a screen whose code and data have just come in.
    */
   async preloadDialogs(): Promise<void> {
     // Not before the browser is idle: the first screen's own scripts and calls go first.
     await whenIdle(PRELOAD_IDLE_TIMEOUT_MS);
-    await Promise.all([
-      this.alerts(),
-      this.loadings(),
-      this.actionSheets(),
-      this.modals(),
-      import('./wheel-picker.component'),
-    ]).catch((error: unknown) => logger.debug('the dialogs could not be loaded ahead', error));
+    await Promise.all([this.alerts(), this.loadings()]).catch((error: unknown) =>
+      logger.debug('the dialogs could not be loaded ahead', error),
+    );
   }
 
   // Alerts, loading indicators and action sheets are loaded on first use, so they stay out of the first bundle.
