@@ -217,14 +217,6 @@ export class LoginPage implements OnDestroy {
     await this.signedIn({ isGoogleAuth: true });
   }
 
-  /**
-   * The user has started on the form: the home screen's code is fetched now, so that it is in by the time the
-   * sign-in reply is.
-   */
-  protected aboutToSignIn(): void {
-    prefetchHome();
-  }
-
   /** The text of a field as the user types it. */
   protected typed(field: 'username' | 'password', event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
