@@ -116,6 +116,7 @@ function options(argv) {
 // ------------------------------------------------------------------------------------------------- the parts
 
 function build() {
+  // The reference is built as the app's production build is, its chunks merged by the same optimiser.
   const steps = [
     ['the app', 'npm', ['run', 'build'], root],
     ['the reference', 'npx', ['ng', 'build'], join(root, 'bench/reference')],
@@ -125,7 +126,7 @@ function build() {
     const r = spawnSync(cmd, args, {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     });
     const out = `${r.stdout}\n${r.stderr}`;
     if (r.status !== 0) {
