@@ -119,9 +119,9 @@ export class LoginPage implements OnDestroy {
     clearTimeout(this.menuTimer);
     this.menuTimer = setTimeout(() => this.disableMenu(), MENU_RECHECK_MS);
     this.selectedLang.set(this.shared.currentLanguage());
-    const loading = this.loadLanguages();
-    this.languagesLoading = loading.catch(() => undefined);
-    void loading;
+    // A fault of the load stays unhandled here, so the error handler reports it; a tap waiting for the list
+    // meets the same fault.
+    this.languagesLoading = this.loadLanguages();
   }
 
   ngOnDestroy(): void {
