@@ -106,7 +106,8 @@ describe('LocalStore', () => {
   it.each<[string, string, RegExp | ErrorConstructor]>([
     [
       'written under another passphrase',
-      encryptSalted(utf8('"\\"en\\""'), 'another passphrase'),
+      // A fixed salt: under a drawn one, about one wrong key in 256 ends in valid padding and fails later on.
+      encryptSalted(utf8('"\\"en\\""'), 'another passphrase', new Uint8Array(8).fill(7)),
       /bad decrypt/,
     ],
     ['cut short', encryptSalted(utf8('"\\"en\\""'), PASSPHRASE).slice(0, 40), /cut short/],
