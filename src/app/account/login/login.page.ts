@@ -151,7 +151,7 @@ export class LoginPage implements OnDestroy {
   /**
    * The language list: one entry per code, labelled with its translation, the current one checked, confirmed with
    * OK. It is an alert loaded on first use, so the login screen carries none of the selection pop-ups' code. The
-   * button shows the current language from the start; the list itself is only needed here.
+   * button is shown once the list is in; a call before that waits for the list being loaded.
    */
   async chooseLanguage(): Promise<void> {
     if (!this.languages()) await this.languagesLoading;
