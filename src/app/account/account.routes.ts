@@ -1,23 +1,9 @@
-import { inject } from '@angular/core';
-import { Router, type CanActivateFn, type Routes } from '@angular/router';
-import { SignInService } from '../core/session/sign-in.service';
-
-/**
- * The app's first navigation shows the start page only when start-up is signing a remembered login in again;
- * otherwise it goes straight to the login screen, once start-up has its texts. Later navigations pass.
- */
-const startPageFirst: CanActivateFn = async () => {
-  const router = inject(Router);
-  if (router.navigated) return true;
-  const first = await inject(SignInService).firstScreenKnown;
-  return first === 'start-page' || router.createUrlTree(['/login']);
-};
+import type { Routes } from '@angular/router';
 
 /** The account screens open before sign-in: the start page, the login, the server address and registration. */
 export const signedOutRoutes: Routes = [
   {
     path: 'start-page',
-    canActivate: [startPageFirst],
     loadComponent: () => import('./start-page/start-page.page').then((m) => m.StartPagePage),
   },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },

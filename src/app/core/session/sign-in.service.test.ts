@@ -115,31 +115,6 @@ describe('start-up', () => {
     expect(state.serverAddress()).toBe('http://server');
   });
 
-  it.each([
-    ['no remembered login', { stored: null }, 'login'],
-    ['a store that cannot be read', { storeFails: true }, 'login'],
-    [
-      'a remembered password, even one refused',
-      { stored: { username: 'u' }, signIn: 'refused' as const },
-      'start-page',
-    ],
-    ['a remembered Google login', { stored: { isGoogleAuth: true } }, 'start-page'],
-  ])(
-    'names the first screen for %s, the login screen only once its texts are in',
-    async (_name, options, first) => {
-      let textsIn!: () => void;
-      const { service } = setUp({ ...options, texts: new Promise<void>((resolve) => (textsIn = resolve)) });
-      let known: string | undefined;
-      void service.firstScreenKnown.then((screen) => (known = screen));
-      const starting = service.startUp(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(known).toBe(first === 'login' ? undefined : first);
-      textsIn();
-      await starting.catch(() => undefined);
-      expect(known).toBe(first);
-    },
-  );
-
   it('signs in again with a remembered password and opens home, the menu following the permissions', async () => {
     const { service, navigations, state, api, saved } = setUp({ stored: { username: 'u', password: 'p' } });
     const menu = TestBed.inject(SideMenuService);

@@ -44,14 +44,6 @@ export class SignInService {
   private readonly openedAddress = inject(OpenedAddress);
   private readonly sideMenu = inject(SideMenuService);
   private readonly localisation = inject(Localisation);
-  private readonly firstScreen = resolvers<'login' | 'start-page'>();
-
-  /**
-   * The first screen start-up shows: the login screen (once its texts are in) when no login is remembered, the
-   * start page while a remembered login signs in again. Known early in the start-up sequence; the start page waits
-   * for it, so a start without a remembered login never builds the start page at all.
-   */
-  readonly firstScreenKnown = this.firstScreen.promise;
 
   constructor() {
     const clientInfo = inject(ClientInfoService);
@@ -166,15 +158,6 @@ export class SignInService {
    * login.
    */
   async startUp(registerBackButton: () => void): Promise<void> {
-    try {
-      await this.runStartUp(registerBackButton);
-    } finally {
-      // Whatever stopped the start-up, it ends on the login screen unless a remembered login went on.
-      this.firstScreen.resolve('login');
-    }
-  }
-
-  private async runStartUp(registerBackButton: () => void): Promise<void> {
     await this.platform.setDefaultStatusBar().catch((e) => logger.debug('status bar', e));
     await this.platform.hideSplashScreen().catch((e) => logger.debug('splash screen', e));
     registerBackButton();
@@ -189,10 +172,8 @@ export class SignInService {
     const userData = (await remembered) ? this.state.userData() : undefined;
     if (!userData) {
       await texts;
-      this.firstScreen.resolve('login');
       return this.navigation.gotoPage('login');
     }
-    this.firstScreen.resolve('start-page');
     this.theme.applyDarkMode(userData.darkMode === true);
     try {
       if (userData.isGoogleAuth) {
@@ -223,13 +204,6 @@ export class SignInService {
     this.theme.signedOut();
     this.navigation.gotoPage('login');
   }
-}
-
-/** A promise with its resolve function. */
-function resolvers<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** The promise's outcome, or a rejection without a `Message` once `ms` have passed. */
