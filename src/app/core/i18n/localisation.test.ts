@@ -209,6 +209,23 @@ describe('Localisation.getLanguages', () => {
     expect(state.panelAddress()).toBeUndefined();
   });
 
+  it('shares one server call between callers while it is under way; a forced load makes its own', async () => {
+    const { api, localisation } = setUp();
+    let answer!: (reply: typeof serverReply) => void;
+    api.getLanguages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    api.getLanguages.mockResolvedValue({ ...serverReply, Languages: ['fa'] });
+
+    const ahead = localisation.getLanguages();
+    const onEntry = localisation.getLanguages(false, true);
+    const forced = localisation.getLanguages(true, false);
+    answer(serverReply);
+
+    expect(await ahead).toBe(serverReply);
+    expect(await onEntry).toBe(serverReply);
+    expect((await forced).Languages).toEqual(['fa']);
+    expect(api.getLanguages).toHaveBeenCalledTimes(2);
+  });
+
   it('answers even when the store cannot keep the list', async () => {
     const { api, store, localisation } = setUp();
     api.getLanguages.mockResolvedValue(serverReply);

@@ -39,6 +39,8 @@ export class Localisation {
   private readonly table = signal<TranslationTable>(EMPTY_TABLE);
   /** Counts table loads, so that only the last of overlapping language switches takes effect. */
   private loadSequence = 0;
+  /** The language list being loaded for callers that take the fallback. */
+  private languagesLoading?: Promise<LanguageRecord>;
 
   /** The loaded table of the current language; templates that read it re-render on a language switch. */
   readonly translation = this.table.asReadonly();
@@ -94,9 +96,18 @@ export class Localisation {
   /**
    * The language list: from memory when known, otherwise from the server ("GetLanguages", stored under
    * "Languages"); when the server cannot be reached, the stored list or the built-in one, unless `fallback` is
-   * false, when the failure value is passed on.
+   * false, when the failure value is passed on. Callers that take the fallback share one load while it is under
+   * way: start-up asks ahead for the login screen, which then waits for that same call.
    */
-  async getLanguages(force = false, fallback = true): Promise<LanguageRecord> {
+  getLanguages(force = false, fallback = true): Promise<LanguageRecord> {
+    if (force || !fallback) return this.loadLanguages(force, fallback);
+    this.languagesLoading ??= this.loadLanguages(false, true).finally(() => {
+      this.languagesLoading = undefined;
+    });
+    return this.languagesLoading;
+  }
+
+  private async loadLanguages(force: boolean, fallback: boolean): Promise<LanguageRecord> {
     const state = this.state;
     const languages = state.languages();
     if (languages && languages.length > 0 && !force) {

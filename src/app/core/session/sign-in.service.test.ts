@@ -72,7 +72,10 @@ function setUp(
       { provide: Dialogs, useValue: { showAlert: async (m: string) => alerts.push(m) } },
       {
         provide: Localisation,
-        useValue: { initializeTranslation: vi.fn(() => options.texts ?? Promise.resolve()) },
+        useValue: {
+          initializeTranslation: vi.fn(() => options.texts ?? Promise.resolve()),
+          getLanguages: vi.fn(async () => ({ Languages: ['en'] })),
+        },
       },
       {
         provide: LocalStore,
@@ -101,18 +104,21 @@ function setUp(
 describe('start-up', () => {
   afterEach(() => vi.useRealTimers());
 
+  // Without a login to sign in again, the login screen's language list is asked for while it loads.
   it.each([
-    ['no remembered login', { stored: null }],
-    ['a store that cannot be read', { storeFails: true }],
+    ['no remembered login', { stored: null }, 1],
+    ['a store that cannot be read', { storeFails: true }, 1],
     [
       'a refused remembered password',
       { stored: { username: 'u', password: 'p' }, signIn: 'refused' as const },
+      0,
     ],
-  ])('opens the login screen with %s', async (_name, options) => {
+  ])('opens the login screen with %s', async (_name, options, languageCalls) => {
     const { service, navigations, state } = setUp(options);
     await service.startUp(() => undefined);
     expect(navigations).toEqual(['/login']);
     expect(state.serverAddress()).toBe('http://server');
+    expect(TestBed.inject(Localisation).getLanguages).toHaveBeenCalledTimes(languageCalls);
   });
 
   it('signs in again with a remembered password and opens home, the menu following the permissions', async () => {
@@ -126,6 +132,7 @@ describe('start-up', () => {
     expect(state.token()).toBe('tok');
     expect(menu.appPages().find((p) => p.title === 'Tasks')?.visible).toBe(true);
     expect(navigations).toEqual(['/home']);
+    expect(TestBed.inject(Localisation).getLanguages).not.toHaveBeenCalled();
     // The user's language differs from the interface's: it is applied and remembered.
     expect(state.currentLanguage()).toBe('fa');
     expect(saved).toEqual([['currentLanguage', 'fa']]);

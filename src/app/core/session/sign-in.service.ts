@@ -171,6 +171,9 @@ export class SignInService {
       .catch((error: unknown) => logger.debug('start-up could not load the interface texts', error));
     const userData = (await remembered) ? this.state.userData() : undefined;
     if (!userData) {
+      // The login screen's language list is asked for now, while its texts and its code load; the screen waits
+      // for this same call (and meets its fault, if any) when it opens.
+      void this.localisation.getLanguages();
       await texts;
       return this.navigation.gotoPage('login');
     }
