@@ -207,14 +207,28 @@ export class Localisation {
   }
 
   private saveLanguages(reply: LanguageRecord): void {
-    let saving: Promise<void>;
-    try {
-      saving = this.store.saveData('Languages', reply);
-    } catch (error) {
-      saving = Promise.reject(error);
-    }
-    saving.catch((error: unknown) => logger.debug('language list could not be stored', error));
+    // Encrypting is the cipher's first use, which costs a slow phone a frame: the list is written once the
+    // screen that asked for it has been drawn.
+    whenIdle(() => {
+      let saving: Promise<void>;
+      try {
+        saving = this.store.saveData('Languages', reply);
+      } catch (error) {
+        saving = Promise.reject(error);
+      }
+      saving.catch((error: unknown) => logger.debug('language list could not be stored', error));
+    });
   }
+}
+
+/** How long a deferred write waits for an idle moment at most. */
+const IDLE_WRITE_TIMEOUT_MS = 1000;
+
+/** Runs the work at the browser's next idle moment (at once where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(work, { timeout: IDLE_WRITE_TIMEOUT_MS });
+  else work();
 }
 
 const PLACEHOLDER = /\{(\d+)\}/y;
