@@ -16,6 +16,8 @@ import { compareVersions } from '../../core/session/versions';
 import { DashboardWidgets, type DashboardWidget } from '../widget/dashboard-widget';
 import { HomePage } from './home.page';
 import { HomeBoard } from './home-board';
+// The board's deferred code, loaded with the file rather than inside the first test.
+import '../widget/widget-card.component';
 import { timesheetOrDailyPlanning } from './home-cards';
 
 const TEXTS: Record<string, string> = {
@@ -37,7 +39,7 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
-function setUp(
+async function setUp(
   arrange: (state: SessionState) => void = () => undefined,
   extraTexts: Record<string, string> = {},
 ) {
@@ -118,6 +120,8 @@ function setUp(
   TestBed.overrideComponent(HomePage, {
     set: { imports: [TranslatePipe, RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
+  // The board is a deferred block, whose code the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
@@ -139,7 +143,7 @@ function setUp(
 
 describe('HomePage', () => {
   it('greets by the name as it is, then shows the cards once the notifications are in', async () => {
-    const { page, shown, shared } = setUp();
+    const { page, shown, shared } = await setUp();
     await page.enter();
     const view = await shown();
     // "Home" is a text key too: the name is not looked up.
@@ -149,7 +153,7 @@ describe('HomePage', () => {
   });
 
   it('a user who is due the tutorial sees it first; the greeting, cards and loads come once it has closed', async () => {
-    const { page, shown, shared, state } = setUp((s) =>
+    const { page, shown, shared, state } = await setUp((s) =>
       s.updateUserInfo({ Id: 1, DisplayName: 'Sara', ShowTutorialWizard: true }),
     );
     const entering = page.enter();
@@ -200,14 +204,14 @@ describe('HomePage', () => {
     ],
     ['nothing to tell', {}, []],
   ])('%s', async (_case, reply, cards) => {
-    const { page, shown, shared } = setUp();
+    const { page, shown, shared } = await setUp();
     shared.notificationsReply = reply;
     await page.enter();
     expect((await shown()).cards).toEqual(cards);
   });
 
   it('bold markup in a card text is formatting only; nothing in it runs', async () => {
-    const { page, shown, element } = setUp(undefined, {
+    const { page, shown, element } = await setUp(undefined, {
       Dashboard_DueDateHasPassedAlert1: '<b>{0}</b><img src="x" onerror="window.ran = 1">',
     });
     await page.enter();
@@ -217,7 +221,7 @@ describe('HomePage', () => {
   });
 
   it('the cards open their lists with the filter left for them', async () => {
-    const { page, shown, element, shared, nav } = setUp();
+    const { page, shown, element, shared, nav } = await setUp();
     shared.notificationsReply = { DeadlinePastTasksCount: 2, RejectedTimesheetsCount: 1 };
     await page.enter();
     await shown();
@@ -240,7 +244,7 @@ describe('HomePage', () => {
   });
 
   it('shows the sample-data banner and trash while the user has sample data', async () => {
-    const { page, shown, state } = setUp((s) =>
+    const { page, shown, state } = await setUp((s) =>
       s.updateUserInfo({ Id: 1, DisplayName: 'S', HasTestData: true }),
     );
     await page.enter();
@@ -250,7 +254,7 @@ describe('HomePage', () => {
   });
 
   it("the widget menu offers remove, up unless first, down unless last, then the widget's own entries", async () => {
-    const { page, shared, fixture } = setUp();
+    const { page, shared, fixture } = await setUp();
     shared.widgets = [1, 2, 3].map((Id) => ({
       Id,
       X: 0,
@@ -276,8 +280,8 @@ describe('HomePage', () => {
     ]);
   });
 
-  it('a reload hands the cards on the board their new widgets, in the new order, without drawing them anew', async () => {
-    const { page, shared, fixture, element } = setUp();
+  it('draws the board once the screen has been shown; a reload hands its cards their new widgets, in the new order, without drawing them anew', async () => {
+    const { page, shared, fixture, element } = await setUp();
     const record = (Id: number, Y: number) => ({
       Id,
       X: 0,
@@ -291,7 +295,12 @@ describe('HomePage', () => {
     await fixture.whenStable();
     const cards = () =>
       [...element.querySelectorAll('app-widget-card')] as (Element & { widget: DashboardWidget })[];
+    expect(cards()).toEqual([]);
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
     const [first, second] = cards();
+    expect(cards()).toHaveLength(2);
     const before = first.widget;
 
     shared.widgets = [record(1, 1), record(2, 0)];
@@ -307,7 +316,7 @@ describe('HomePage', () => {
     ['a no', 'no', 'OK', true, 1],
     ['a reply other than OK', 'yes', 'Error', true, 1],
   ])('deleting the sample data after %s', async (_case, answer, result, stays, loads) => {
-    const { page, shown, shared } = setUp((s) => s.updateUserInfo({ Id: 1, HasTestData: true }));
+    const { page, shown, shared } = await setUp((s) => s.updateUserInfo({ Id: 1, HasTestData: true }));
     await page.enter();
     shared.confirm = answer;
     shared.deleteReply = { Result: result };
@@ -332,7 +341,7 @@ describe('HomePage', () => {
     it.each(['desktop', 'mobileweb'] as const)(
       'on a %s build a newer version never stops the screen',
       async (kind) => {
-        const { page, platform, shared } = setUp(newer);
+        const { page, platform, shared } = await setUp(newer);
         platform.platformKind = kind;
         expect(await page.checkVersion()).toBe(true);
         await page.enter();
@@ -345,7 +354,7 @@ describe('HomePage', () => {
       ['an older one', '0.0.7', true],
       ['a newer minor one', '0.1.0', false],
     ])('on a phone, %s goes on: %s', async (_case, latest, goesOn) => {
-      const { page, platform, shared } = setUp((s) =>
+      const { page, platform, shared } = await setUp((s) =>
         s.signedIn({ token: 't', userInfo: { Id: 1 }, latestAppVersion: latest }),
       );
       platform.platformKind = 'android';
@@ -354,7 +363,7 @@ describe('HomePage', () => {
     });
 
     it('on a phone, after the warning it opens the download address and closes 3 s later; nothing loads', async () => {
-      const { page, platform, shared } = setUp(newer);
+      const { page, platform, shared } = await setUp(newer);
       platform.platformKind = 'ios';
       const entering = page.enter();
       await vi.waitFor(() => expect(shared.calls).toEqual(['alert']));
@@ -367,7 +376,7 @@ describe('HomePage', () => {
     });
 
     it('without an address it notes the warning and closes at once; the next entry goes on', async () => {
-      const { page, platform, shared } = setUp((s) =>
+      const { page, platform, shared } = await setUp((s) =>
         s.signedIn({ token: 't', userInfo: { Id: 1 }, latestAppVersion: '1.0.0' }),
       );
       platform.platformKind = 'android';

@@ -73,6 +73,8 @@ export class HomePage {
 
   /** Set once the tutorial (when there is one) has closed: the greeting and the cards wait for it. */
   private readonly entered = signal(false);
+  /** Set once the screen has been shown: the board's code loads after that, not before the screen is drawn. */
+  protected readonly shown = signal(false);
 
   protected readonly welcomeMessage = computed(() => {
     this.shared.translation();
@@ -105,6 +107,10 @@ export class HomePage {
 
   ionViewWillEnter(): Promise<void> {
     return this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.set(true);
   }
 
   /** Runs each time the screen is shown, including on return from another screen. */
