@@ -23,7 +23,7 @@ import { SideMenuContent } from './side-menu/side-menu-content';
 import { prefetchHome } from './prefetch-home';
 import { dropHiddenSelection } from './hidden-selection';
 
-/** The side menu is built at the latest this long after a sign-in. */
+/** The side menu is built at the latest this long after a signed-in user's first screen is shown. */
 const MENU_IDLE_TIMEOUT_MS = 1000;
 
 /** The root of the interface: the side menu (beside the content on wide screens) and the screen outlet. */
@@ -40,8 +40,8 @@ export class AppShell implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly outlet = viewChild(IonRouterOutlet);
   /**
-   * The side menu is built once a user has signed in, at the first idle moment after, so that the home screen is
-   * drawn first; the login screen has none, so it costs nothing there.
+   * The side menu is built once a signed-in user's first screen has been shown, at the first idle moment after, so
+   * that it never competes with that screen; the login screen has none, so it costs nothing there.
    */
   protected readonly menuWanted = signal(false);
 
@@ -49,12 +49,6 @@ export class AppShell implements AfterViewInit {
     // A remembered login read at start-up is about to sign in again: its home screen is fetched meanwhile.
     effect(() => {
       if (this.shared.userData() && !untracked(this.shared.userInfo)) prefetchHome();
-    });
-    effect(() => {
-      if (!this.shared.userInfo() || untracked(this.menuWanted)) return;
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => this.menuWanted.set(true), { timeout: MENU_IDLE_TIMEOUT_MS });
-      else this.menuWanted.set(true);
     });
   }
 
@@ -65,6 +59,13 @@ export class AppShell implements AfterViewInit {
   /** A screen has been shown and the one it replaced is gone. */
   protected screenChanged(): void {
     dropHiddenSelection(this.document);
+    if (this.shared.userInfo() && !this.menuWanted()) this.buildMenuWhenIdle();
+  }
+
+  private buildMenuWhenIdle(): void {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => this.menuWanted.set(true), { timeout: MENU_IDLE_TIMEOUT_MS });
+    else this.menuWanted.set(true);
   }
 
   /** Handles a press of the hardware back button; the handler and the overlays it closes load on first use. */
