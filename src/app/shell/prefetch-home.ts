@@ -1,10 +1,31 @@
 /**
  * Fetches the home screen's code ahead, while a sign-in call is under way, so that home opens as soon as the
  * reply is in: the screen and the routes file that registers it, which the router would otherwise only ask for
- * once it navigates. The routes load the same modules, so nothing is fetched twice; a failure here is left to the
- * route.
+ * once it navigates, and the text tables, as the user who signs in may use another language. The production
+ * build names every script of the screen in the page, so they are all asked for at once rather than one level of
+ * imports after another. The routes load the same modules, so nothing is fetched twice; a failure here is left
+ * to the route.
  */
-export function prefetchHome(): void {
+export function prefetchHome(document: Document = globalThis.document): void {
   import('../dashboard/dashboard.routes').catch(() => undefined);
   import('../dashboard/home/home.page').catch(() => undefined);
+  // The rest of the list in a task of its own, so that the tap that signs in sends its call first.
+  setTimeout(() => fetchCodeAhead('home', document));
+}
+
+/**
+ * Asks for the scripts of a part of the app that the production build names in the page
+ * (`<meta name="code-ahead-PART">`), each once, all at once; they are fetched and compiled, not run. Without the
+ * list (a development build, a test) nothing happens: the imports find the scripts as they go.
+ */
+export function fetchCodeAhead(part: 'home', document: Document = globalThis.document): void {
+  const files = document.querySelector(`meta[name="code-ahead-${part}"]`)?.getAttribute('content');
+  if (!files) return;
+  for (const file of files.split(/\s+/)) {
+    if (!file || document.head.querySelector(`link[rel="modulepreload"][href="${file}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
