@@ -2,7 +2,7 @@
 // the app fetches ahead of need, so that each part comes in one round trip instead of one per level of imports.
 //
 // A chunk's static imports are found only once the chunk itself has arrived, and theirs after that: the home
-// screen's code is three levels deep. Each part below is a list of sources, looked up in the
+// screen's code is three levels deep, its board two. Each part below is a list of sources, looked up in the
 // build's stats like the first screen's; the part's scripts are its chunks and their static imports, less those the
 // first screen already loads (and, for a later part, those of the parts before it). They go into a
 // <meta name="code-ahead-PART" content="file file …">, which the app reads when it wants the part (a
@@ -23,6 +23,9 @@ export const PARTS = {
     'src/app/core/i18n/tables/en.ts',
     'src/app/core/i18n/tables/fa.ts',
   ],
+  // The home screen's board, drawn once the screen has been shown, and the charting component its cards draw with.
+  board: ['src/app/dashboard/widget/widget-card.component.ts'],
+  charts: ['src/app/dashboard/charts/echarts-setup.ts'],
 };
 
 const dist = process.argv[2] ?? 'dist/quimbly';
@@ -44,7 +47,8 @@ function closure(file, into) {
 
 // What the page already loads: the scripts it names, and everything they import.
 const loaded = new Set();
-for (const [, file] of html.matchAll(/<(?:link|script)[^>]*(?:href|src)="([^"]+\.js)"/g)) closure(file, loaded);
+for (const [, file] of html.matchAll(/<(?:link|script)[^>]*(?:href|src)="([^"]+\.js)"/g))
+  closure(file, loaded);
 
 const holds = (o, source) =>
   o.entryPoint === source || (!o.entryPoint && Object.hasOwn(o.inputs ?? {}, source));

@@ -18,7 +18,10 @@ export function prefetchHome(document: Document = globalThis.document): void {
  * (`<meta name="code-ahead-PART">`), each once, all at once; they are fetched and compiled, not run. Without the
  * list (a development build, a test) nothing happens: the imports find the scripts as they go.
  */
-export function fetchCodeAhead(part: 'home', document: Document = globalThis.document): void {
+export function fetchCodeAhead(
+  part: 'home' | 'board' | 'charts',
+  document: Document = globalThis.document,
+): void {
   const files = document.querySelector(`meta[name="code-ahead-${part}"]`)?.getAttribute('content');
   if (!files) return;
   for (const file of files.split(/\s+/)) {

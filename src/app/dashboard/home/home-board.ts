@@ -1,10 +1,11 @@
-import { Injectable, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import { DOCUMENT, Injectable, effect, inject, signal, untracked, type Signal } from '@angular/core';
 import type { UnusedWidget, WidgetRecord } from '../../core/api/records';
 import type { DashboardLayoutItem } from '../../core/api/catalogue-types';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { runShown, succeeded } from '../../core/runner/faults';
 import { DashboardWidgets, type DashboardWidget } from '../widget/dashboard-widget';
 import { openChartPicker } from '../select-chart/open-chart-picker';
+import { fetchCodeAhead } from '../../shell/prefetch-home';
 
 /** A board loaded less than this long ago is shown as it is when the home screen comes back. */
 export const BOARD_FRESH_SECONDS = 120;
@@ -86,6 +87,7 @@ export function boardIds(records: readonly WidgetRecord[]): { existIds: string; 
 export class HomeBoard {
   private readonly shared = inject(SharedStorage);
   private readonly factory = inject(DashboardWidgets);
+  private readonly document = inject(DOCUMENT);
   private readonly widgetsValue = signal<readonly DashboardWidget[] | undefined>(undefined);
 
   /** The board's widgets in order; undefined before the first load. */
@@ -112,6 +114,8 @@ export class HomeBoard {
     if (!reply) return;
     // New widget objects for every list: the charts of the previous board are dropped with them.
     const widgets = sortWidgets(reply.Data ?? []).map((record) => this.factory.create(record));
+    // Every card draws a chart: the charting component is fetched while the widgets' data is asked for.
+    if (widgets.length > 0) fetchCodeAhead('charts', this.document);
     this.widgetsValue.set(widgets);
     this.loadWidgetsData();
     this.shared.dashboardRefreshed(Date.now());

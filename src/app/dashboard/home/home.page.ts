@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -33,6 +33,7 @@ import type { DashboardWidget } from '../widget/dashboard-widget';
 import { WidgetCardComponent } from '../widget/widget-card.component';
 import { attentionCards, timesheetOrDailyPlanning, todayCards, type HomeCard } from './home-cards';
 import { HomeBoard } from './home-board';
+import { fetchCodeAhead } from '../../shell/prefetch-home';
 
 /** After the new-version alert the download page opens, and the app closes this long after. */
 const EXIT_AFTER_DOWNLOAD_MS = 3000;
@@ -68,6 +69,7 @@ export class HomePage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly platform = inject(AppPlatform);
+  private readonly document = inject(DOCUMENT);
   protected readonly board = inject(HomeBoard);
   protected readonly icons = { profile: personCircleOutline, more: ellipsisVertical, trash: trashOutline };
 
@@ -110,6 +112,7 @@ export class HomePage {
   }
 
   ionViewDidEnter(): void {
+    fetchCodeAhead('board', this.document);
     this.shown.set(true);
   }
 
