@@ -14,10 +14,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import {
+  LoginIcon,
   caretDownOutline,
   logoGoogle,
   lockClosedOutline,
@@ -65,7 +65,7 @@ export function languageChoice(
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    LoginIcon,
     IonContent,
     IonInput,
     TranslatePipe,
