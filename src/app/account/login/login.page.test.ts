@@ -29,6 +29,9 @@ function fakeShared() {
     remembered: [] as UserData[],
     isRunningAsPhoneApp: () => fake.phone,
     isInProduction: () => fake.production,
+    /** The list start-up has loaded already, if any. */
+    inMemory: undefined as LanguageRecord | undefined,
+    languagesInMemory: () => fake.inMemory,
     getLanguages: vi.fn(async (force?: boolean, fallback?: boolean) => {
       calls.push(`getLanguages(${force}, ${fallback})`);
       return settle(fake.languagesReply);
@@ -133,6 +136,21 @@ describe('LoginPage', () => {
       expect(page.languages()).toEqual(['en', 'fa']);
       expect(page.selectedLang()).toBe('fa');
       expect(page.showRegisterButton()).toBe(true);
+    });
+
+    it.each([
+      ['is drawn with the screen, not asked for again', false, ['en', 'fa'], []],
+      ['waits, after a new server address, for that server', true, undefined, ['getLanguages(true, false)']],
+    ])('a list start-up has loaded already %s', async (_case, addressChanged, atOnce, asked) => {
+      const { page, shared } = setUp((s) => {
+        s.inMemory = { Languages: ['en', 'fa'], DefaultLanguage: 'en', PanelAddress: 'http://s/panel' };
+        if (addressChanged) s.state.serverAddressChangedTo('http://other');
+      });
+      expect(page.languages()).toEqual(atOnce);
+      expect(page.showRegisterButton()).toBe(!addressChanged);
+      await enter(page);
+      expect(shared.calls.filter((c) => c.startsWith('getLanguages'))).toEqual(asked);
+      expect(page.languages()).toEqual(['en', 'fa']);
     });
 
     it('after a new server address reloads from that server, takes its default language and clears the flag', async () => {

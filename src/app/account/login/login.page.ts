@@ -112,6 +112,9 @@ export class LoginPage implements OnDestroy {
     this.isMobile = this.shared.isRunningAsPhoneApp();
     this.showSettings = settingsShown(this.shared.isInProduction(), this.isMobile);
     this.disableMenu();
+    // A list start-up has loaded already is drawn with the screen, not a frame after it.
+    const loaded = this.shared.serverAddressChanged() ? undefined : this.shared.languagesInMemory();
+    if (loaded) this.applyLanguageRecord(loaded);
   }
 
   ionViewWillEnter(): void {

@@ -107,16 +107,22 @@ export class Localisation {
     return this.languagesLoading;
   }
 
-  private async loadLanguages(force: boolean, fallback: boolean): Promise<LanguageRecord> {
+  /** The language list the server has sent, when it is in memory and names a language. */
+  languagesInMemory(): LanguageRecord | undefined {
     const state = this.state;
     const languages = state.languages();
-    if (languages && languages.length > 0 && !force) {
-      return withoutMissing({
-        Languages: languages,
-        DefaultLanguage: state.defaultLanguage(),
-        PanelAddress: state.panelAddress(),
-      });
-    }
+    if (!languages || languages.length === 0) return undefined;
+    return withoutMissing({
+      Languages: languages,
+      DefaultLanguage: state.defaultLanguage(),
+      PanelAddress: state.panelAddress(),
+    });
+  }
+
+  private async loadLanguages(force: boolean, fallback: boolean): Promise<LanguageRecord> {
+    const state = this.state;
+    const inMemory = this.languagesInMemory();
+    if (inMemory && !force) return inMemory;
     if (force || !state.languagesLoadedFromServer()) {
       let reply: LanguageRecord;
       try {

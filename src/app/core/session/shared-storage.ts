@@ -123,6 +123,7 @@ const STORE_MEMBERS = [
 
 const LOCALISATION_MEMBERS = [
   'getLanguages',
+  'languagesInMemory',
   'initializeTranslation',
   'getTranslation',
   'format',
