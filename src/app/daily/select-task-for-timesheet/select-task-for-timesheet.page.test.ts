@@ -72,7 +72,8 @@ describe('SelectTaskForTimesheetPage', () => {
   it('loads the first page of the caller\u2019s timesheet on opening and lists title, project and category', async () => {
     const { shared, items } = await setUp();
     expect(shared.getTasksForTimesheet.mock.calls).toEqual([[0, 50, null, 501]]);
-    const lines = (item: HTMLElement) => [...item.querySelectorAll('h2, p')].map((line) => line.textContent);
+    const lines = (item: HTMLElement) =>
+      [...item.querySelectorAll('h2, p:not([hidden])')].map((line) => line.textContent);
     expect(items().map(lines)).toEqual([
       ['Design review', 'Website', 'Design'],
       ['Testing', 'Website'],

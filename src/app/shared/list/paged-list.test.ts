@@ -315,7 +315,7 @@ describe('PagedList', () => {
   });
 
   it('draws a page a slice per frame, and a new search takes the drawn rows away at once', async () => {
-    // A frame every 16 ms of the fake clock: each slice fits the budget, so the slices stay 8 rows.
+    // A frame every 16 ms of the fake clock: each slice fits the budget, so the slices keep the first's 6 rows.
     const frames = {
       next: (callback: () => void) => {
         const id = setTimeout(callback, 16);
@@ -326,11 +326,11 @@ describe('PagedList', () => {
     const { list } = await opened(50, { frames });
     const shown = () => list.shownItems().length;
     const drawn = [shown()];
-    for (let frame = 0; frame < 7; frame++) {
+    for (let frame = 0; frame < 9; frame++) {
       await elapse(16);
       drawn.push(shown());
     }
-    expect(drawn).toEqual([8, 16, 24, 32, 40, 48, 50, 50]);
+    expect(drawn).toEqual([6, 12, 18, 24, 30, 36, 42, 48, 50, 50]);
     expect(list.shownItems()).toBe(list.items());
 
     void list.search('x');

@@ -69,6 +69,21 @@ describe('RowSlices', () => {
     expect(slices.drawn()).toBe(58);
   });
 
+  it('starts rows that join drawn rows from the smaller appended size, and a list drawn afresh from the first', () => {
+    const f = fakeFrames();
+    const slices = new RowSlices(f.frames, { ...options, appended: 3 });
+    slices.resize(50);
+    while (f.waiting()) f.frame(10);
+    slices.resize(100);
+    expect(slices.drawn()).toBe(53);
+    while (f.waiting()) f.frame(20);
+
+    slices.resize(0);
+    slices.resize(50);
+    // the size learnt stays the most: 3 rows a frame from the last page
+    expect(slices.drawn()).toBe(3);
+  });
+
   it('keeps a smaller size it learnt for the next page, and draws rows added by the user at once', () => {
     const { slices, frame, waiting } = setUp();
     slices.resize(10);

@@ -29,8 +29,13 @@ export const LIST_FRAMES = new InjectionToken<FrameScheduler>('LIST_FRAMES', {
 
 /** How the rows are drawn a slice at a time. */
 export interface SliceOptions {
-  /** Rows in the first slice, before the drawing has measured a frame. */
+  /** Rows in the first slice of a list with none drawn yet, before the drawing has measured a frame. */
   readonly first: number;
+  /**
+   * Rows in the first slice of rows that join rows already drawn (the next page): they come in under the rows
+   * the user is reading, in the task that handles the reply, which has its own work besides.
+   */
+  readonly appended?: number;
   /** The time a frame of new rows should take; a slice that took longer makes the next one smaller. */
   readonly frameBudgetMs: number;
   /** The most rows one slice ever draws. */
@@ -48,7 +53,7 @@ export interface SliceOptions {
   readonly ahead?: number;
 }
 
-export const ROW_SLICES: SliceOptions = { first: 8, frameBudgetMs: 30, most: 24, least: 2 };
+export const ROW_SLICES: SliceOptions = { first: 6, appended: 3, frameBudgetMs: 30, most: 24, least: 2 };
 
 /**
  * How many of a list's rows are drawn, and how many of them are laid out ahead of view. Rows that arrive are
@@ -108,7 +113,8 @@ export class RowSlices {
     this.stop();
     // New rows after a pause start from the first slice's size at most: the size learnt from quick frames
     // may not hold for the task that handles the reply, which has its own work besides.
-    this.slice = Math.min(this.slice, this.options.first);
+    const first = drawn > 0 ? (this.options.appended ?? this.options.first) : this.options.first;
+    this.slice = Math.min(this.slice, first);
     this.drawSlice();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** The fields a task item shows. */
 export interface TaskItemRecord {
@@ -14,37 +14,25 @@ export interface TaskItemRecord {
  *
  * A row is plain elements styled as a list item (a long list holds hundreds of them, and each web component of
  * the toolkit costs more to build than the whole row): its texts, a button holding them when the item answers
- * taps, and the end buttons. The separator under it is drawn by the row itself.
+ * taps, and the end buttons. The separator under it is drawn by the row itself. A row is built with as few
+ * views and bindings as it can be (a long reply builds hundreds in a few seconds): a line without text is
+ * hidden rather than left out, and the row's classes are written at once.
  */
 @Component({
   selector: 'app-task-item',
   template: `
-    <div
-      class="task"
-      role="listitem"
-      [class.with-action]="withAction()"
-      [class.selected]="selected()"
-      [attr.aria-current]="selected() ? 'true' : null"
-    >
+    <div [className]="rowClass()" role="listitem" [attr.aria-current]="selected() ? 'true' : null">
       @if (button()) {
         <button type="button" class="texts pick">
           <h2 class="task-title">{{ task().TaskTitle }}</h2>
-          @if (task().ProjectTitle) {
-            <p class="project">{{ task().ProjectTitle }}</p>
-          }
-          @if (task().TaskCategoryTitle) {
-            <p class="category">{{ task().TaskCategoryTitle }}</p>
-          }
+          <p class="project" [hidden]="!task().ProjectTitle">{{ task().ProjectTitle }}</p>
+          <p class="category" [hidden]="!task().TaskCategoryTitle">{{ task().TaskCategoryTitle }}</p>
         </button>
       } @else {
         <div class="texts">
           <h2 class="task-title">{{ task().TaskTitle }}</h2>
-          @if (task().ProjectTitle) {
-            <p class="project">{{ task().ProjectTitle }}</p>
-          }
-          @if (task().TaskCategoryTitle) {
-            <p class="category">{{ task().TaskCategoryTitle }}</p>
-          }
+          <p class="project" [hidden]="!task().ProjectTitle">{{ task().ProjectTitle }}</p>
+          <p class="category" [hidden]="!task().TaskCategoryTitle">{{ task().TaskCategoryTitle }}</p>
         </div>
       }
       <ng-content select="[slot=end]" />
@@ -124,7 +112,7 @@ export interface TaskItemRecord {
       color: var(--ion-color-tertiary);
     }
     /* The chosen task: primary background, bold text; its smaller lines stay readable on it. */
-    :host(.selected) {
+    :host([data-selected]) {
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
     }
@@ -142,7 +130,7 @@ export interface TaskItemRecord {
       font-weight: bold;
     }
   `,
-  host: { '[class.selected]': 'selected()' },
+  host: { '[attr.data-selected]': "selected() ? '' : null" },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskItemComponent {
@@ -153,4 +141,9 @@ export class TaskItemComponent {
   readonly selected = input(false);
   /** A button is given for the item's end. */
   readonly withAction = input(false);
+
+  /** The row's classes, set in one write: a class binding each costs more than the row's texts. */
+  protected readonly rowClass = computed(
+    () => 'task' + (this.withAction() ? ' with-action' : '') + (this.selected() ? ' selected' : ''),
+  );
 }
