@@ -66,6 +66,12 @@ const REFERENCE = {
   row: 'ref-list ion-item.row',
 };
 
+/**
+ * How long the network must be idle before a cold start's transfer is counted: long enough that what the app
+ * fetches at its first idle moment after the first screen (the dialogs' code) falls inside the window.
+ */
+const TRANSFER_IDLE_MS = 3000;
+
 /** The targets; `heapGrowthPct` has none yet and is reported only. */
 const TARGETS = {
   coldStartRatio: 1.25,
@@ -315,7 +321,7 @@ async function appStartup(browser, urls) {
     await t.page.goto(urls.app, { waitUntil: 'commit' });
     const coldStartMs = await t.probe((b) => b.mark('login'));
     if (coldStartMs === null) throw new Error('the login screen was not shown');
-    await t.networkIdle();
+    await t.networkIdle(TRANSFER_IDLE_MS);
     const bytes = t.net.bytes;
     const requests = t.net.requests;
 
@@ -366,7 +372,7 @@ async function referenceStartup(browser, urls) {
     await t.page.goto(urls.reference, { waitUntil: 'commit' });
     const coldStartMs = await t.probe((b) => b.mark('page'));
     if (coldStartMs === null) throw new Error('the reference page was not shown');
-    await t.networkIdle();
+    await t.networkIdle(TRANSFER_IDLE_MS);
     return { coldStartMs, bytes: t.net.bytes, requests: t.net.requests };
   } finally {
     await t.close();
