@@ -10,8 +10,7 @@
 // from fails the build, so a move is noticed.
 //
 //   node scripts/name-code-ahead.mjs [dist/quimbly]
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readBuild } from './build-output.mjs';
 
 /** The parts, by name, in the order they are wanted. */
 export const PARTS = {
@@ -28,43 +27,18 @@ export const PARTS = {
   charts: ['src/app/dashboard/charts/echarts-setup.ts'],
 };
 
-const dist = process.argv[2] ?? 'dist/quimbly';
-const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
-const indexPath = join(dist, 'browser/index.html');
-let html = readFileSync(indexPath, 'utf8');
-
-const name = (path) => path.replace(/^browser\//, '');
-const outputs = new Map(Object.entries(stats.outputs).map(([path, o]) => [name(path), o]));
-
-function closure(file, into) {
-  if (into.has(file)) return into;
-  into.add(file);
-  for (const i of outputs.get(file)?.imports ?? []) {
-    if (i.kind === 'import-statement' && !i.external) closure(name(i.path), into);
-  }
-  return into;
-}
-
+const build = readBuild(process.argv[2]);
 // What the page already loads: the scripts it names, and everything they import.
 const loaded = new Set();
-for (const [, file] of html.matchAll(/<(?:link|script)[^>]*(?:href|src)="([^"]+\.js)"/g))
-  closure(file, loaded);
+for (const file of build.named()) if (file.endsWith('.js')) build.closure(file, loaded);
 
-const holds = (o, source) =>
-  o.entryPoint === source || (!o.entryPoint && Object.hasOwn(o.inputs ?? {}, source));
 const metas = [];
 for (const [part, sources] of Object.entries(PARTS)) {
   const wanted = new Set();
-  for (const source of sources) {
-    const chunk = [...outputs].find(([f, o]) => f.endsWith('.js') && holds(o, source))?.[0];
-    if (!chunk) throw new Error(`no chunk of the part "${part}" comes from ${source}: update PARTS`);
-    closure(chunk, wanted);
-  }
+  for (const source of sources) build.closure(build.chunkOf(source, `update PARTS ("${part}")`), wanted);
   const files = [...wanted].filter((f) => !loaded.has(f));
   for (const f of files) loaded.add(f);
   metas.push(`<meta name="code-ahead-${part}" content="${files.join(' ')}">`);
   console.log(`index.html: the part "${part}" is named ahead in ${files.length} scripts`);
 }
-if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-html = html.replace('</head>', `${metas.join('')}</head>`);
-writeFileSync(indexPath, html);
+build.addToHead(metas.join(''));
