@@ -58,10 +58,11 @@ export const ROW_SLICES: SliceOptions = { first: 6, appended: 3, frameBudgetMs: 
 /**
  * How many of a list's rows are drawn, and how many of them are laid out ahead of view. Rows that arrive are
  * drawn a slice at a time, one slice a frame, so no frame has to build a whole page (or a whole 500-row reply) at
- * once: the first slice at once, the rest in the frames after it. The size of a slice follows what the last one cost: the time from one slice to the next
- * frame is the work the slice caused (building, style, layout); a slice over the budget makes the next one
- * smaller in proportion, one well under it makes the next one larger; rows that come after a pause start again
- * from the first slice's size, or the smaller size last learnt. Rows taken away are gone at once.
+ * once: the first slice at once, the rest in the frames after it. The size of a slice follows what the last one
+ * cost: the time from one slice to the next frame is the work the slice caused (building, style, layout); a
+ * slice over the budget makes the next one smaller in proportion, one well under it makes the next one larger;
+ * rows that come after a pause start again from the first slice's size (or the appended size, when rows are
+ * drawn already), or the smaller size last learnt. Rows taken away are gone at once.
  *
  * With `ahead`, the frames after the last slice mark the drawn rows as laid out ahead, a step a frame, the step
  * sized by the same rule: a long list whose blocks out of view are skipped (see `PagedList.laidOutBlocks`) lays
