@@ -61,8 +61,8 @@ export async function openLogin(page: Page): Promise<void> {
 /** Signs in through the login screen and waits for the home screen. */
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await openLogin(page);
-  await page.locator('app-login ion-input[name="username"] input').fill(username);
-  await page.locator('app-login ion-input[name="password"] input').fill(password);
+  await page.locator('app-login input[name="username"]').fill(username);
+  await page.locator('app-login input[name="password"]').fill(password);
   await page.locator('app-login ion-button[type="submit"]').click();
   await expect(page).toHaveURL(/\/home$/);
 }

@@ -65,9 +65,9 @@ test.describe('the keyboard on a desktop', () => {
     await page.goto('/');
     const login = page.locator('app-login');
     await expect(login).toBeVisible();
-    await tabTo(page, login.locator('ion-input[name="username"] input'));
+    await tabTo(page, login.locator('input[name="username"]'));
     await page.keyboard.type('sara');
-    await tabTo(page, login.locator('ion-input[name="password"] input'));
+    await tabTo(page, login.locator('input[name="password"]'));
     await page.keyboard.type(DEMO_PASSWORD);
     await tabTo(page, login.locator('ion-button[type="submit"]'));
     await page.keyboard.press('Enter');

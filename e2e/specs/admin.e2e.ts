@@ -109,8 +109,8 @@ async function refusedSignIn(browser: Browser, username: string, password: strin
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto('/');
-  await page.locator('app-login ion-input[name="username"] input').fill(username);
-  await page.locator('app-login ion-input[name="password"] input').fill(password);
+  await page.locator('app-login input[name="username"]').fill(username);
+  await page.locator('app-login input[name="password"]').fill(password);
   await page.locator('app-login ion-button[type="submit"]').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();

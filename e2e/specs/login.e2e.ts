@@ -38,8 +38,8 @@ async function serveAppFromDisk(page: Page, origin: string): Promise<void> {
 }
 
 const login = (page: Page) => ({
-  username: page.locator('app-login ion-input[name="username"] input'),
-  password: page.locator('app-login ion-input[name="password"] input'),
+  username: page.locator('app-login input[name="username"]'),
+  password: page.locator('app-login input[name="password"]'),
   submit: page.locator('app-login ion-button[type="submit"]'),
   register: page.locator('app-login ion-button.register'),
   settings: page.locator('app-login ion-button.settings'),

@@ -1,14 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { IconShape } from '../../shared/inline-icon';
 
 // The login screen's own icons, from ionicons, drawn inline as the screen's own markup: the icon element would
 // bring its loader and the whole icon table along with the first screen, and parse each picture as it is drawn.
-// Each is a list of shapes in a 512 × 512 box.
-
-/** One shape of an icon: its path, and whether it is drawn as a line. */
-export interface IconShape {
-  readonly d: string;
-  readonly line?: true;
-}
+// Each is a list of shapes in a 512 × 512 box, drawn by `app-inline-icon`.
 
 export const caretDownOutline: readonly IconShape[] = [
   {
@@ -40,45 +34,3 @@ export const settingsOutline: readonly IconShape[] = [
     line: true,
   },
 ];
-
-/**
- * One of the icons above, 1em square in the current text colour, drawn as the icon element draws it (lines 32
- * units wide with round ends). Decorative: the parent names the control.
- */
-@Component({
-  selector: 'app-login-icon',
-  template: `
-    <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-      @for (shape of shapes(); track $index) {
-        <path [attr.d]="shape.d" [class.line]="shape.line" />
-      }
-    </svg>
-  `,
-  styles: `
-    :host {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
-      flex-shrink: 0;
-      line-height: 0;
-      pointer-events: none;
-    }
-    svg {
-      width: 100%;
-      height: 100%;
-      fill: currentColor;
-      stroke: currentColor;
-      stroke-width: 0;
-    }
-    .line {
-      fill: none;
-      stroke-width: 32px;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class LoginIcon {
-  readonly shapes = input.required<readonly IconShape[]>();
-}

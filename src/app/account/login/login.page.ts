@@ -15,9 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InlineIcon } from '../../shared/inline-icon';
 import {
-  LoginIcon,
   caretDownOutline,
   logoGoogle,
   lockClosedOutline,
@@ -65,9 +64,8 @@ export function languageChoice(
     IonTitle,
     IonButtons,
     IonButton,
-    LoginIcon,
+    InlineIcon,
     IonContent,
-    IonInput,
     TranslatePipe,
     BrandMark,
   ],
@@ -222,8 +220,7 @@ export class LoginPage implements OnDestroy {
 
   /** The text of a field as the user types it. */
   protected typed(field: 'username' | 'password', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this[field].set(value ?? '');
+    this[field].set((event.target as HTMLInputElement).value);
   }
 
   openServerSettings(): void {
