@@ -3,7 +3,7 @@
 //
 // The build itself lists only the first ten chunks of the first bundle; the rest are found once those have run,
 // and the lazy chunks of the first screen (the signed-out routes, the start page, the login screen, the default
-// text table, the store plugin and its cipher) only when the code that imports them runs. Each source below is
+// text table and the store's cipher) only when the code that imports them runs. Each source below is
 // looked up in the build's stats (angular.json: "statsJson"), and its chunk and that chunk's static imports get a
 // <link rel="modulepreload">. A source that no chunk comes from fails the build, so a move is noticed.
 //
@@ -16,8 +16,6 @@ export const FIRST_SCREEN = [
   'src/app/account/start-page/start-page.page.ts',
   'src/app/account/login/login.page.ts',
   'src/app/core/i18n/tables/en.ts',
-  'node_modules/@capacitor/preferences/dist/esm/index.js',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/app/core/store/store-encoding.ts',
 ];
 

@@ -85,7 +85,9 @@ describe('LocalStore', () => {
     const device = new MemoryKeyValueStore();
     const { store } = setUp(PASSPHRASE, device);
     await store.saveData('currentLanguage', 'en');
-    const plain = new TextDecoder().decode(decryptSalted(device.entries.get('currentLanguage')!, PASSPHRASE));
+    const plain = new TextDecoder().decode(
+      await decryptSalted(device.entries.get('currentLanguage')!, PASSPHRASE),
+    );
     expect(plain).toBe('"\\"en\\""');
     expect(plain).toHaveLength(8);
   });
@@ -103,22 +105,27 @@ describe('LocalStore', () => {
     expect(await store.getData('someKey')).toEqual(expected);
   });
 
-  it.each<[string, string, RegExp | ErrorConstructor]>([
+  it.each<[string, () => Promise<string>, RegExp | ErrorConstructor]>([
     [
       'written under another passphrase',
       // A fixed salt: under a drawn one, about one wrong key in 256 ends in valid padding and fails later on.
-      encryptSalted(utf8('"\\"en\\""'), 'another passphrase', new Uint8Array(8).fill(7)),
+      () => encryptSalted(utf8('"\\"en\\""'), 'another passphrase', new Uint8Array(8).fill(7)),
       /bad decrypt/,
     ],
-    ['cut short', encryptSalted(utf8('"\\"en\\""'), PASSPHRASE).slice(0, 40), /cut short/],
-    ['not UTF-8 inside', encryptSalted(new Uint8Array([0xff, 0xfe, 0x22]), PASSPHRASE), TypeError],
-    ['not JSON inside', encryptSalted(utf8('en'), PASSPHRASE), SyntaxError],
-    ['a value wrapped only once', encryptSalted(utf8('{"username":"u"}'), PASSPHRASE), SyntaxError],
-    ['wrapping a text that is not JSON', encryptSalted(utf8('"en"'), PASSPHRASE), SyntaxError],
+    [
+      'cut short',
+      async () => (await encryptSalted(utf8('"\\"en\\""'), PASSPHRASE)).slice(0, 40),
+      /cut short/,
+    ],
+    ['not UTF-8 inside', () => encryptSalted(new Uint8Array([0xff, 0xfe, 0x22]), PASSPHRASE), TypeError],
+    ['not JSON inside', () => encryptSalted(utf8('en'), PASSPHRASE), SyntaxError],
+    ['a value wrapped only once', () => encryptSalted(utf8('{"username":"u"}'), PASSPHRASE), SyntaxError],
+    ['wrapping a text that is not JSON', () => encryptSalted(utf8('"en"'), PASSPHRASE), SyntaxError],
     // Decrypts to no bytes, so the Base64 text itself is parsed as JSON, which it is not.
-    ['an encryption of nothing', encryptSalted(new Uint8Array(0), PASSPHRASE), SyntaxError],
-    ['neither encrypted nor JSON', 'plain words', SyntaxError],
-  ])('fails to read a text %s, and leaves it stored', async (_, stored, error) => {
+    ['an encryption of nothing', () => encryptSalted(new Uint8Array(0), PASSPHRASE), SyntaxError],
+    ['neither encrypted nor JSON', async () => 'plain words', SyntaxError],
+  ])('fails to read a text %s, and leaves it stored', async (_, write, error) => {
+    const stored = await write();
     const device = new MemoryKeyValueStore({ someKey: stored });
     const { store } = setUp(PASSPHRASE, device);
     await expect(store.getData('someKey')).rejects.toThrow(error);
@@ -177,7 +184,9 @@ describe('LocalStore', () => {
     });
 
     it('fails when the stored login cannot be read', async () => {
-      const device = new MemoryKeyValueStore({ userData: encryptSalted(utf8('"{}"'), 'another passphrase') });
+      const device = new MemoryKeyValueStore({
+        userData: await encryptSalted(utf8('"{}"'), 'another passphrase'),
+      });
       const { store, state } = setUp(PASSPHRASE, device);
       await expect(store.hasUserData()).rejects.toThrow();
       expect(state.userData()).toBeUndefined();

@@ -53,7 +53,7 @@ export class LocalStore {
    * encoding's, for a value without a JSON text), leaving the previous value in place.
    */
   async saveData(key: StoreKey | string, value: unknown): Promise<void> {
-    await this.device.set(key, value ? (await encoding()).encodeValue(value, this.passphrase) : null);
+    await this.device.set(key, value ? await (await encoding()).encodeValue(value, this.passphrase) : null);
   }
 
   /**

@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { decryptAesCbc, encryptAesCbc } from './aes-cbc';
 
 // OpenSSL's salted format: the magic "Salted__", 8 bytes of salt, then the AES-256-CBC ciphertext with PKCS#7
 // padding, all of it Base64. Key and IV come from EVP_BytesToKey over MD5 with one iteration. Values already
@@ -30,22 +30,22 @@ export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uin
  * Encrypts bytes under the passphrase into OpenSSL's salted format, as one line of Base64. Each call draws a
  * fresh salt unless one is given.
  */
-export function encryptSalted(
+export async function encryptSalted(
   plain: Uint8Array,
   passphrase: string,
   salt: Uint8Array = crypto.getRandomValues(new Uint8Array(SALT_LENGTH)),
-): string {
+): Promise<string> {
   if (salt.length !== SALT_LENGTH) throw new RangeError(`the salt must be ${SALT_LENGTH} bytes`);
   const { key, iv } = deriveKeyAndIv(passphrase, salt);
-  return toBase64(concat(MAGIC, salt, cbc(key, iv).encrypt(plain)));
+  return toBase64(concat(MAGIC, salt, await encryptAesCbc(key, iv, plain)));
 }
 
 /**
  * Decrypts a Base64 text in OpenSSL's salted format. A text that is not in that format (not Base64, or
  * without the magic) decrypts to no bytes, which lets the caller recognise values that were never encrypted.
- * A text in the format that does not decrypt under this passphrase (bad padding) or is cut short throws.
+ * A text in the format that does not decrypt under this passphrase (bad padding) or is cut short fails.
  */
-export function decryptSalted(text: string, passphrase: string): Uint8Array {
+export async function decryptSalted(text: string, passphrase: string): Promise<Uint8Array> {
   const bytes = fromBase64(text);
   if (!bytes || !startsWithMagic(bytes)) return new Uint8Array(0);
   const ciphertext = bytes.subarray(HEADER_LENGTH);
@@ -53,8 +53,8 @@ export function decryptSalted(text: string, passphrase: string): Uint8Array {
     throw new Error('the encrypted text is cut short or damaged');
   }
   const { key, iv } = deriveKeyAndIv(passphrase, bytes.subarray(MAGIC.length, HEADER_LENGTH));
-  // Throws on bad padding, which is what a wrong passphrase almost always produces.
-  return cbc(key, iv).decrypt(ciphertext);
+  // Fails on bad padding, which is what a wrong passphrase almost always produces.
+  return decryptAesCbc(key, iv, ciphertext);
 }
 
 function startsWithMagic(bytes: Uint8Array): boolean {
