@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { BrandMark } from './brand-mark';
 
@@ -10,25 +9,23 @@ export const SIGNED_IN_CHECK_MS = 500;
 /**
  * The first screen: the splash image while start-up decides between the home and the login screen. Start-up
  * moves on by itself; the check here also moves on whenever a user is found signed in while this page shows.
+ * It is drawn without a content element: nothing on it scrolls, and a start with a remembered login builds it
+ * while the sign-in is under way, so what it costs delays the home screen.
  */
 @Component({
   selector: 'app-start-page',
-  imports: [IonContent, BrandMark],
+  imports: [BrandMark],
   template: `
-    <ion-content class="start-page" [fullscreen]="true">
-      <div class="splash" role="img" aria-label="Quimbly">
-        <app-brand-mark class="mark" />
-        <span class="name" dir="ltr">Quimbly</span>
-      </div>
-    </ion-content>
+    <div class="splash" role="img" aria-label="Quimbly">
+      <app-brand-mark class="mark" />
+      <span class="name" dir="ltr">Quimbly</span>
+    </div>
   `,
   styles: `
-    .start-page {
-      --background: var(--app-splash-background);
-      --color: #ffffff;
-    }
     .splash {
       height: 100%;
+      background: var(--app-splash-background);
+      color: var(--app-header-color);
       display: flex;
       flex-direction: column;
       align-items: center;

@@ -13,6 +13,7 @@ import { SignInService, GOOGLE_SIGN_IN_TIMEOUT_MS } from './sign-in.service';
 import { SideMenuService } from './side-menu.service';
 import { ClientInfoService } from './client-info.service';
 import { OpenedAddress } from './opened-address';
+import { FirstScreen } from './first-screen';
 import type { UserData } from './models';
 
 type Stored = Record<string, unknown>;
@@ -27,6 +28,8 @@ function setUp(
     unreadable?: string[];
     /** The texts arrive when this settles; at once unless given. */
     texts?: Promise<void>;
+    /** The first screen is in place when this settles; at once unless given. */
+    firstScreen?: Promise<void>;
   } = {},
 ) {
   const platform = new FakeAppPlatform();
@@ -70,6 +73,7 @@ function setUp(
         },
       },
       { provide: Dialogs, useValue: { showAlert: async (m: string) => alerts.push(m) } },
+      { provide: FirstScreen, useValue: { shown: () => options.firstScreen ?? Promise.resolve() } },
       {
         provide: Localisation,
         useValue: {
@@ -159,6 +163,26 @@ describe('start-up', () => {
       textsArrive();
       await done;
       expect(shown).toEqual(failures);
+      expect(navigations).toEqual(opened);
+    },
+  );
+
+  it.each([
+    ['a remembered password', { stored: { username: 'u', password: 'p' } }, ['/home'], 1],
+    ['no remembered login', { stored: null }, ['/login'], 0],
+  ])(
+    'with %s, reads the store and signs in while the first screen is built, and opens nothing before it is in place',
+    async (_name, options, opened, signIns) => {
+      let firstScreenShown!: () => void;
+      const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+      const { service, api, navigations, state } = setUp({ ...options, firstScreen });
+      const done = service.startUp(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(state.serverAddress()).toBe('http://server');
+      expect(api.authenticate).toHaveBeenCalledTimes(signIns);
+      expect(navigations).toEqual([]);
+      firstScreenShown();
+      await done;
       expect(navigations).toEqual(opened);
     },
   );
@@ -286,6 +310,22 @@ describe('signed-in state', () => {
     expect([state.token(), state.userInfo(), state.userData()]).toEqual([undefined, undefined, undefined]);
     expect(saved.at(-1)).toEqual(['userData', null]);
     expect(navigations.at(-1)).toBe('/login');
+  });
+
+  it("reads the kept theme choices while the sign-in call is under way and applies the user's own", async () => {
+    const { service, state, api } = setUp({ device: { darkModeChoices: { 'http://server 1': true } } });
+    state.useServerAddress('http://server');
+    const store = TestBed.inject(LocalStore);
+    const read = vi.spyOn(store, 'getData');
+    let reply!: (value: Record<string, unknown>) => void;
+    api.authenticate.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    const signingIn = service.authenticate('u', 'p');
+    await vi.waitFor(() => expect(api.authenticate).toHaveBeenCalled());
+    expect(read).toHaveBeenCalledWith('darkModeChoices');
+    reply({ Result: 'OK', Token: 'tok', UserInfo: { Id: 1, Language: 'en' } });
+    await signingIn;
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect(read.mock.calls.filter(([key]) => key === 'darkModeChoices')).toHaveLength(1);
   });
 
   it.each([

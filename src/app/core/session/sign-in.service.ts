@@ -16,6 +16,7 @@ import { ThemeService } from './theme.service';
 import { readSignInReply } from './sign-in-reply';
 import { OpenedAddress, returnAddress } from './opened-address';
 import { SideMenuService } from './side-menu.service';
+import { FirstScreen } from './first-screen';
 import type { GoogleSignInResult } from './models';
 
 export const NO_GOOGLE_ACCOUNT = 'ErrorInGoogleLoginMayBeNoGoogleAccount';
@@ -44,6 +45,7 @@ export class SignInService {
   private readonly openedAddress = inject(OpenedAddress);
   private readonly sideMenu = inject(SideMenuService);
   private readonly localisation = inject(Localisation);
+  private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
     const clientInfo = inject(ClientInfoService);
@@ -58,9 +60,11 @@ export class SignInService {
    * that signs nobody in fails inside the runner, so the user sees it.
    */
   async authenticate(username: string, password: string): Promise<true> {
-    const record = await this.runners.signInRunner(async () =>
-      readSignInReply(await this.api.authenticate(username, password)),
-    );
+    const record = await this.runners.signInRunner(async () => {
+      const reply = this.api.authenticate(username, password);
+      this.theme.readChoicesAhead();
+      return readSignInReply(await reply);
+    });
     await this.applySignIn(record);
     return true;
   }
@@ -71,7 +75,9 @@ export class SignInService {
    */
   private async authenticateBeside(username: string, password: string, texts: Promise<void>): Promise<true> {
     const record = await this.runners.signInRunner(async () => {
-      const [reply] = await Promise.allSettled([this.api.authenticate(username, password), texts]);
+      const authenticating = this.api.authenticate(username, password);
+      this.theme.readChoicesAhead();
+      const [reply] = await Promise.allSettled([authenticating, texts]);
       if (reply.status === 'rejected') throw reply.reason;
       return readSignInReply(reply.value);
     });
@@ -81,9 +87,11 @@ export class SignInService {
 
   /** Interactive sign-in with a Google id token; the remembered login becomes a Google one (not saved here). */
   async authenticateGoogleToken(idToken: string): Promise<true> {
-    const record = await this.runners.signInRunner(async () =>
-      readSignInReply(await this.api.authenticateGoogleToken(idToken)),
-    );
+    const record = await this.runners.signInRunner(async () => {
+      const reply = this.api.authenticateGoogleToken(idToken);
+      this.theme.readChoicesAhead();
+      return readSignInReply(await reply);
+    });
     // A remembered Google login signing in again at start keeps its theme until the user's own choice is read.
     const remembered = this.state.userData();
     this.state.setUserData(
@@ -150,22 +158,24 @@ export class SignInService {
   }
 
   /**
-   * The start-up sequence: status bar and splash screen, the back-button handler, then the store: the server
-   * address, the language and the remembered login are read side by side. The texts of the language then load
-   * while the remembered login (if any) signs in again, so neither waits for the other; what the sign-in shows
-   * or opens waits for the texts. Then the home screen opens (in a browser, the screen the app was opened on
-   * when the user may open it); otherwise the login screen. A store that cannot be read counts as no remembered
+   * The start-up sequence. The store is read first (the server address, the language and the remembered login,
+   * side by side), while the first screen is still being built; then the status bar, the splash screen and the
+   * back-button handler. The texts of the language then load while the remembered login (if any) signs in
+   * again, so neither waits for the other; what the sign-in shows or opens waits for the texts. Then the home
+   * screen opens (in a browser, the screen the app was opened on when the user may open it); otherwise the login
+   * screen; either only once the first screen is in place. A store that cannot be read counts as no remembered
    * login.
    */
   async startUp(registerBackButton: () => void): Promise<void> {
-    await this.platform.setDefaultStatusBar().catch((e) => logger.debug('status bar', e));
-    await this.platform.hideSplashScreen().catch((e) => logger.debug('splash screen', e));
-    registerBackButton();
     const remembered = this.store.hasUserData().catch((error: unknown) => {
       logger.debug('the remembered login could not be read; starting signed out', error);
       return false;
     });
-    await this.deviceSettings.readStored();
+    const stored = this.deviceSettings.readStored();
+    await this.platform.setDefaultStatusBar().catch((e) => logger.debug('status bar', e));
+    await this.platform.hideSplashScreen().catch((e) => logger.debug('splash screen', e));
+    registerBackButton();
+    await stored;
     const texts = this.localisation
       .initializeTranslation()
       .catch((error: unknown) => logger.debug('start-up could not load the interface texts', error));
@@ -175,7 +185,7 @@ export class SignInService {
       // for this same call (and meets its fault, if any) when it opens.
       void this.localisation.getLanguages();
       await texts;
-      return this.navigation.gotoPage('login');
+      return this.openAtStart('login');
     }
     this.theme.applyDarkMode(userData.darkMode === true);
     try {
@@ -198,14 +208,19 @@ export class SignInService {
       return this.signedOutAtStart();
     }
     const address = returnAddress(this.openedAddress.take(), this.platform.kind(), this.sideMenu.appPages());
-    if (address) this.navigation.gotoPage(address);
-    else this.navigation.gotoHomePage();
+    await this.openAtStart(address ?? 'home');
   }
 
   /** The remembered login could not sign in: the login screen opens in the light theme. */
-  private signedOutAtStart(): void {
+  private async signedOutAtStart(): Promise<void> {
     this.theme.signedOut();
-    this.navigation.gotoPage('login');
+    await this.openAtStart('login');
+  }
+
+  /** Start-up opens its screen once the first screen is in place, never cutting its navigation short. */
+  private async openAtStart(path: string): Promise<void> {
+    await this.firstScreen.shown();
+    this.navigation.gotoPage(path);
   }
 }
 

@@ -14,6 +14,7 @@ import { FakeAppPlatform } from '../platform/testing/fake-platform';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/testing/memory-key-value-store';
 import { SignInService } from './sign-in.service';
+import { FirstScreen } from './first-screen';
 
 function setUp(saveFails = false) {
   const saved: [string, unknown][] = [];
@@ -103,6 +104,7 @@ function signInBed(device = new MemoryKeyValueStore()) {
       { provide: Dialogs, useValue: { showAlert: async () => undefined } },
       { provide: Runners, useValue: { signInRunner: (op: () => Promise<unknown>) => op() } },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => navigations.push(url) } },
+      { provide: FirstScreen, useValue: { shown: async () => undefined } },
       {
         provide: OlvaroApi,
         useValue: {

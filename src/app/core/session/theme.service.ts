@@ -24,6 +24,8 @@ export class ThemeService {
   // DeviceSettings asks this service for the theme of a login it remembers, so it is looked up when needed.
   private readonly injector = inject(Injector);
   private readonly darkModeValue = signal(false);
+  /** The users' choices read while a sign-in call is under way, for that sign-in's reply. */
+  private choicesAhead?: Promise<Record<string, boolean>>;
 
   /** True while the dark theme is shown. */
   readonly darkMode: Signal<boolean> = this.darkModeValue.asReadonly();
@@ -50,6 +52,11 @@ export class ThemeService {
     this.applyDarkMode(on);
   }
 
+  /** A sign-in call has been sent: the kept choices are read meanwhile, for {@link applyUserTheme}. */
+  readChoicesAhead(): void {
+    this.choicesAhead = this.choices();
+  }
+
   /**
    * A user signed in: that user's own choice is applied, and the remembered login in memory follows it. A user
    * with no choice kept here takes the one of the remembered login they signed in with (a login remembered before
@@ -57,7 +64,9 @@ export class ThemeService {
    */
   async applyUserTheme(userInfo: UserInfo): Promise<void> {
     const user = this.userKey(userInfo);
-    const kept = user === undefined ? undefined : (await this.choices())[user];
+    const ahead = this.choicesAhead;
+    this.choicesAhead = undefined;
+    const kept = user === undefined ? undefined : (await (ahead ?? this.choices()))[user];
     const on = kept ?? this.state.userData()?.darkMode === true;
     this.applyDarkMode(on);
     const userData = this.state.userData();

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, type Routes } from '@angular/router';
+import { FirstScreen } from './first-screen';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class Screen {}
+
+/** Routes whose start page's code arrives when `arrive` is called. */
+function setUp() {
+  let arrive!: () => void;
+  const startPageCode = new Promise<typeof Screen>((resolve) => (arrive = () => resolve(Screen)));
+  const routes: Routes = [
+    { path: '', redirectTo: 'start-page', pathMatch: 'full' },
+    { path: 'start-page', loadComponent: () => startPageCode },
+    {
+      path: 'guarded',
+      canActivate: [() => TestBed.inject(Router).createUrlTree(['/start-page'])],
+      component: Screen,
+    },
+    { path: 'refused', canActivate: [() => false], component: Screen },
+    { path: 'broken', loadComponent: () => Promise.reject(new Error('chunk failed')) },
+  ];
+  TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+  return { router: TestBed.inject(Router), screen: () => TestBed.inject(FirstScreen), arrive };
+}
+
+/** Whether `shown()` has resolved once pending work has run. */
+async function isShown(screen: FirstScreen): Promise<boolean> {
+  let shown = false;
+  void screen.shown().then(() => (shown = true));
+  await new Promise((resolve) => setTimeout(resolve));
+  return shown;
+}
+
+describe('FirstScreen', () => {
+  it.each([
+    ['the start page', '/'],
+    ['a guarded address the guard sends to the start page', '/guarded'],
+  ])('is shown once the start page is in place: %s', async (_name, opened) => {
+    const { router, screen, arrive } = setUp();
+    const first = screen();
+    const navigation = router.navigateByUrl(opened);
+    expect(await isShown(first)).toBe(false);
+    arrive();
+    await navigation;
+    expect(router.url).toBe('/start-page');
+    expect(await isShown(first)).toBe(true);
+  });
+
+  it.each([
+    ['a refused address', '/refused'],
+    ['a screen whose code cannot load', '/broken'],
+  ])('is shown once the first navigation is over: %s', async (_name, opened) => {
+    const { router, screen } = setUp();
+    const first = screen();
+    await router.navigateByUrl(opened).catch(() => undefined);
+    expect(await isShown(first)).toBe(true);
+  });
+
+  it('is shown at once when asked for after the first navigation', async () => {
+    const { router, screen, arrive } = setUp();
+    arrive();
+    await router.navigateByUrl('/');
+    expect(await isShown(screen())).toBe(true);
+  });
+});
