@@ -8,8 +8,8 @@ export function homeScreen(page: Page) {
     root,
     welcome: root.locator('.welcome'),
     /** The card of one notification key ("Dashboard_TimesheetReturnAlert"), or "plan", "timesheet", "today". */
-    card: (key: string) => root.locator(`ion-card.home-card[data-card="${key}"]`),
-    cards: root.locator('ion-card.home-card'),
+    card: (key: string) => root.locator(`.home-card[data-card="${key}"]`),
+    cards: root.locator('.home-card'),
     widgets: root.locator('app-widget-card'),
     dashboardMenu: root.locator('ion-header ion-button.dashboard-menu'),
   };

@@ -65,7 +65,7 @@ test.describe('the tutorial of a new organisation', () => {
 
         await wizard.locator('ion-button.ok').click();
         await expect(wizard).toHaveCount(0);
-        const banner = page.locator('app-home ion-card.test-data');
+        const banner = page.locator('app-home .test-data');
         const trash = page.locator('app-home ion-button.delete-test-data');
         await expect(banner).toContainText(t.banner);
         await expect(trash).toBeVisible();

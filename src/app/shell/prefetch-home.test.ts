@@ -17,7 +17,7 @@ const preloads = (document: Document) =>
 
 describe('fetchCodeAhead', () => {
   it('asks for every named script once, as a module, however often the part is wanted', () => {
-    const document = page(' chunk-a.js  chunk-b.js ');
+    const document = page(' chunk-a.js  chunk-b.js chunk-a.js ');
     fetchCodeAhead('home', document);
     fetchCodeAhead('home', document);
     expect(preloads(document)).toEqual([

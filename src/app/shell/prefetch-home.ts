@@ -24,11 +24,18 @@ export function fetchCodeAhead(
 ): void {
   const files = document.querySelector(`meta[name="code-ahead-${part}"]`)?.getAttribute('content');
   if (!files) return;
+  const asked = new Set(
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+  );
+  // All links go into the page at once: one by one, each insertion costs a slow phone a few milliseconds.
+  const links = document.createDocumentFragment();
   for (const file of files.split(/\s+/)) {
-    if (!file || document.head.querySelector(`link[rel="modulepreload"][href="${file}"]`)) continue;
+    if (!file || asked.has(file)) continue;
+    asked.add(file);
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;
-    document.head.appendChild(link);
+    links.appendChild(link);
   }
+  document.head.appendChild(links);
 }

@@ -1,9 +1,19 @@
-import { DOCUMENT, Injectable, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  Injectable,
+  Injector,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type Signal,
+} from '@angular/core';
 import type { UnusedWidget, WidgetRecord } from '../../core/api/records';
 import type { DashboardLayoutItem } from '../../core/api/catalogue-types';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { runShown, succeeded } from '../../core/runner/faults';
-import { DashboardWidgets, type DashboardWidget } from '../widget/dashboard-widget';
+import type { DashboardWidget } from '../widget/dashboard-widget';
 import { openChartPicker } from '../select-chart/open-chart-picker';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
 
@@ -86,14 +96,18 @@ export function boardIds(records: readonly WidgetRecord[]): { existIds: string; 
 @Injectable({ providedIn: 'root' })
 export class HomeBoard {
   private readonly shared = inject(SharedStorage);
-  private readonly factory = inject(DashboardWidgets);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  /** The widgets' own code (their data, charts and filters), loaded with the board's first reply. */
+  private widgetCode?: Promise<typeof import('../widget/dashboard-widget')>;
+  private destroyed = false;
   private readonly widgetsValue = signal<readonly DashboardWidget[] | undefined>(undefined);
 
   /** The board's widgets in order; undefined before the first load. */
   readonly widgets: Signal<readonly DashboardWidget[] | undefined> = this.widgetsValue.asReadonly();
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       if (!this.shared.userInfo()) untracked(() => this.widgetsValue.set(undefined));
     });
@@ -110,15 +124,32 @@ export class HomeBoard {
   async loadWidgets(force = false): Promise<void> {
     const last = this.shared.latestDashboardRefreshDate();
     if (!force && last !== undefined && (Date.now() - last) / 1000 < BOARD_FRESH_SECONDS) return;
+    const code = this.loadWidgetCode();
     const reply = await runShown(() => this.shared.getWidgets());
     if (!reply) return;
+    const { DashboardWidgets } = await code;
+    if (this.destroyed) return;
+    const factory = this.injector.get(DashboardWidgets);
     // New widget objects for every list: the charts of the previous board are dropped with them.
-    const widgets = sortWidgets(reply.Data ?? []).map((record) => this.factory.create(record));
+    const widgets = sortWidgets(reply.Data ?? []).map((record) => factory.create(record));
     // Every card draws a chart: the charting component is fetched while the widgets' data is asked for.
     if (widgets.length > 0) fetchCodeAhead('charts', this.document);
     this.widgetsValue.set(widgets);
     this.loadWidgetsData();
     this.shared.dashboardRefreshed(Date.now());
+  }
+
+  /**
+   * The widgets' code, asked for beside the board's reply rather than with the screen, which draws without it.
+   * A load that fails is tried again by the next board load.
+   */
+  private loadWidgetCode(): Promise<typeof import('../widget/dashboard-widget')> {
+    const code = (this.widgetCode ??= import('../widget/dashboard-widget'));
+    // A reply that fails first leaves the load's own failure to the next board load.
+    code.catch(() => {
+      if (this.widgetCode === code) this.widgetCode = undefined;
+    });
+    return code;
   }
 
   /** Starts every widget's data load in board order, none waiting for another. */

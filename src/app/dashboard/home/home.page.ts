@@ -3,25 +3,12 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import {
-  add,
-  arrowDown,
-  arrowUp,
-  closeOutline,
-  ellipsisVertical,
-  personCircleOutline,
-  refresh,
-  trashOutline,
-} from 'ionicons/icons';
 import type { NotificationCounts, TodayTimesheetInfo } from '../../core/api/records';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { runShown } from '../../core/runner/faults';
@@ -33,6 +20,8 @@ import type { DashboardWidget } from '../widget/dashboard-widget';
 import { WidgetCardComponent } from '../widget/widget-card.component';
 import { attentionCards, timesheetOrDailyPlanning, todayCards, type HomeCard } from './home-cards';
 import { HomeBoard } from './home-board';
+import { InlineIcon } from '../../shared/inline-icon';
+import { ellipsisVertical, personCircleOutline, trashOutline } from './home-icons';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
 
 /** After the new-version alert the download page opens, and the app closes this long after. */
@@ -52,10 +41,8 @@ const EXIT_AFTER_DOWNLOAD_MS = 3000;
     IonButtons,
     IonMenuButton,
     IonButton,
-    IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
+    InlineIcon,
     WidgetCardComponent,
     RichTextComponent,
     TranslatePipe,
@@ -152,6 +139,7 @@ export class HomePage {
 
   async showDashboardMenu(): Promise<void> {
     const t = (key: string) => this.shared.getTranslation(key);
+    const { add, refresh, closeOutline } = await import('./home-menu-icons');
     await this.shared.showActionSheet({
       buttons: [
         { text: t('AddWidgetToDashboard'), icon: add, handler: () => void this.board.addWidgetToDashboard() },
@@ -164,6 +152,7 @@ export class HomePage {
   /** Remove, move up unless first, move down unless last, then the widget's own filter and period entries. */
   async showWidgetMenu(widget: DashboardWidget): Promise<void> {
     const t = (key: string) => this.shared.getTranslation(key);
+    const { arrowDown, arrowUp, trashOutline } = await import('./home-menu-icons');
     const widgets = this.board.widgets() ?? [];
     const id = widget.record.Id;
     const buttons: ActionSheetButton[] = [
