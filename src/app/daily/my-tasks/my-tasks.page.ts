@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { alertCircleOutline, closeOutline } from 'ionicons/icons';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -16,7 +15,7 @@ import { HALF_SECOND_LOADS, pagedList } from '../../shared/list/paged-list';
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
 import { ListEndComponent } from '../../shared/list/list-end.component';
 import { ListSearchComponent } from '../../shared/list/list-search.component';
-import { TaskItemComponent } from '../../shared/list/task-item.component';
+import { MyTasksBlockComponent } from './my-tasks-block.component';
 import type { MyTaskRecord } from '../../core/api/records';
 import { taskDetailRows } from '../../shared/list/task-details';
 import { myTasksView } from './my-tasks';
@@ -36,11 +35,10 @@ import { myTasksView } from './my-tasks';
     IonBackButton,
     IonMenuButton,
     IonContent,
-    IonList,
     ListBusyComponent,
     ListEndComponent,
     ListSearchComponent,
-    TaskItemComponent,
+    MyTasksBlockComponent,
     TranslatePipe,
   ],
   templateUrl: './my-tasks.page.html',
@@ -58,6 +56,12 @@ export class MyTasksPage {
     ...HALF_SECOND_LOADS,
     layOutAhead: true,
   });
+
+  /**
+   * The start of each row's menu button name, before the task's title: read once per language for all rows, not
+   * through a pipe made with every row.
+   */
+  protected readonly detailsLabel = computed(() => this.shared.getTranslation('TaskDetails') + ': ');
 
   constructor() {
     void this.list.load();

@@ -6,12 +6,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.directive';
-import { IonList } from '@ionic/angular/ion-list';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ListStateComponent } from '../../shared/list/list-state.component';
 import { pagedList } from '../../shared/list/paged-list';
-import { TaskItemComponent } from '../../shared/list/task-item.component';
+import { TaskBlockComponent } from '../../shared/list/task-block.component';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
 import type { NotifiedTask, TimesheetSummaryRecord } from '../../core/api/records';
 import { notificationLists, notificationsTitle, type NotificationLists } from './notifications';
@@ -31,8 +30,7 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonList,
-    TaskItemComponent,
+    TaskBlockComponent,
     TimesheetCardComponent,
     TranslatePipe,
   ],

@@ -7,7 +7,7 @@ import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storag
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
 import { ListEndComponent } from '../../shared/list/list-end.component';
 import { ListSearchComponent } from '../../shared/list/list-search.component';
-import { TaskItemComponent } from '../../shared/list/task-item.component';
+import { TaskPickItemComponent } from '../../shared/list/task-item.component';
 
 const design: TaskForTimesheet = {
   TaskId: 11,
@@ -42,7 +42,7 @@ async function setUp() {
     ListBusyComponent,
     ListEndComponent,
     ListSearchComponent,
-    TaskItemComponent,
+    TaskPickItemComponent,
   ]);
   fixture.componentRef.setInput('timesheetId', 501);
   fixture.detectChanges();

@@ -18,7 +18,7 @@ import { pagedList } from '../../shared/list/paged-list';
 import { ListBusyComponent } from '../../shared/list/list-busy.component';
 import { ListEndComponent } from '../../shared/list/list-end.component';
 import { ListSearchComponent } from '../../shared/list/list-search.component';
-import { TaskItemComponent } from '../../shared/list/task-item.component';
+import { TaskPickItemComponent } from '../../shared/list/task-item.component';
 import type { TaskForTimesheet } from '../../core/api/records';
 import { taskDetailRows } from '../../shared/list/task-details';
 
@@ -42,7 +42,7 @@ import { taskDetailRows } from '../../shared/list/task-details';
     ListBusyComponent,
     ListEndComponent,
     ListSearchComponent,
-    TaskItemComponent,
+    TaskPickItemComponent,
     TranslatePipe,
   ],
   templateUrl: './select-task-for-timesheet.page.html',

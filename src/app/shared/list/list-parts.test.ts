@@ -5,7 +5,7 @@ import { Localisation } from '../../core/i18n/localisation';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { ListControls } from './list-controls';
 import { ListBusyComponent } from './list-busy.component';
-import { ListEndComponent } from './list-end.component';
+import { EndWatch, ListEndComponent } from './list-end.component';
 import { ListSearchComponent } from './list-search.component';
 import { ListStateComponent, type ListState } from './list-state.component';
 import { LOADING_DELAY_MS } from '../../core/runner/runners';
@@ -54,18 +54,51 @@ describe('list parts', () => {
     expect(element.querySelector('.busy')!.getAttribute('aria-label')).toBe('Loading');
   });
 
-  it('the scroll end puts its spinner away only once the next page is in', async () => {
+  it('the scroll end shows its spinner only while the page it asked for is loading', async () => {
     const list = fakeList();
     let arrive = () => {};
     list.loadNextPage = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
-    const { fixture } = render(ListEndComponent, list);
-    const complete = vi.fn(async () => undefined);
-    const done = fixture.componentInstance.contentScroll({ target: { complete } });
-    await Promise.resolve();
-    expect(complete).not.toHaveBeenCalled();
+    const { fixture, element } = render(ListEndComponent, list);
+    const loading = () => element.querySelector('.end-busy')!.classList.contains('loading');
+    const done = fixture.componentInstance.nextPage();
+    fixture.detectChanges();
+    expect(loading()).toBe(true);
     arrive();
     await done;
-    expect(complete).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(loading()).toBe(false);
+    expect(list.loadNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the scroll end asks for the next page', () => {
+    // Steps: 's' a scroll, 'in'/'out' the end entering or leaving range, 'page' the page asked for arriving.
+    it.each([
+      ['never without a scroll (a list opened short)', ['in', 'in'], 0],
+      ['once scrolled into range, whichever the browser tells first', ['s', 'in'], 1],
+      ['in range, at the next scroll', ['in', 's'], 1],
+      ['not while the end is out of range', ['s', 'out', 's'], 0],
+      ['once while a page is asked for, however much is scrolled', ['s', 'in', 's', 's', 'in'], 1],
+      ['a page that leaves the end in range waits for the next scroll', ['s', 'in', 's', 'page', 'in'], 1],
+      ['then asks again when the user scrolls on', ['s', 'in', 'page', 's'], 2],
+      [
+        'a page that took the end out of range: when it is scrolled into range again',
+        ['s', 'in', 'page', 'out', 's', 'in'],
+        2,
+      ],
+    ] as const)('%s', async (_name, steps, asked) => {
+      const pages: (() => void)[] = [];
+      const ask = vi.fn(() => new Promise<void>((resolve) => pages.push(resolve)));
+      const watch = new EndWatch(ask);
+      for (const step of steps) {
+        if (step === 's') watch.scroll();
+        else if (step === 'page') {
+          pages.shift()!();
+          await Promise.resolve();
+          await Promise.resolve();
+        } else watch.range(step === 'in');
+      }
+      expect(ask).toHaveBeenCalledTimes(asked);
+    });
   });
 
   describe('the state row', () => {
