@@ -57,26 +57,38 @@ const categoryCount = async (card: Card) =>
 
 /**
  * Taps a drawn column: the canvas is read for the pixel column with the most chart colour in it (a tall bar; the
- * legend's marks and the grey texts and lines are short or colourless), and tapped halfway up that colour.
+ * legend's marks and the grey texts and lines are short or colourless), and tapped halfway up that colour. A chart
+ * just drawn grows its bars from the axis, so the canvas is read until the tallest colour spans a fifth of its
+ * height and stays where it was at the read before.
  */
 async function tapAColumn(card: Card): Promise<void> {
-  const spot = await card.canvas.evaluate((canvas: HTMLCanvasElement) => {
-    const { width, height } = canvas;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
-    let best: number[] = [];
-    let bestX = 0;
-    for (let x = 0; x < width; x += 2) {
-      const ys: number[] = [];
-      for (let y = 0; y < height; y++) {
-        const i = (y * width + x) * 4;
-        const [r, g, b, a] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!, pixels[i + 3]!];
-        if (a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60) ys.push(y);
+  let last = '';
+  let spot = { x: 0, y: 0 };
+  await expect(async () => {
+    const read = await card.canvas.evaluate((canvas: HTMLCanvasElement) => {
+      const { width, height } = canvas;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+      let best: number[] = [];
+      let bestX = 0;
+      for (let x = 0; x < width; x += 2) {
+        const ys: number[] = [];
+        for (let y = 0; y < height; y++) {
+          const i = (y * width + x) * 4;
+          const [r, g, b, a] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!, pixels[i + 3]!];
+          if (a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60) ys.push(y);
+        }
+        if (ys.length > best.length) [best, bestX] = [ys, x];
       }
-      if (ys.length > best.length) [best, bestX] = [ys, x];
-    }
-    const scale = width / canvas.clientWidth;
-    return { x: bestX / scale, y: best[Math.floor(best.length / 2)]! / scale };
-  });
+      const scale = width / canvas.clientWidth;
+      const spot = { x: bestX / scale, y: best[Math.floor(best.length / 2)]! / scale };
+      return { spot, tall: best.length >= height / 5 };
+    });
+    const seen = JSON.stringify(read.spot);
+    const steady = seen === last;
+    last = seen;
+    spot = read.spot;
+    expect(read.tall && steady).toBe(true);
+  }).toPass({ intervals: [250] });
   await card.canvas.click({ position: spot });
 }
 
