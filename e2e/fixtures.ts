@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from './sandbox';
-import { expectAccessible, settled } from './screenshots';
+import { expectAccessible, settled, trackOverlays } from './screenshots';
 
 /** The first words of the app's program-fault log line. */
 const PROGRAM_FAULT_LINE = '[quimbly] program fault';
@@ -30,6 +30,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
   // A journey fails when the app logs a program fault (its error handler's line) or throws uncaught.
   page: async ({ page }, use) => {
+    await page.addInitScript(trackOverlays);
     const faults: string[] = [];
     page.on('console', (line) => {
       if (line.type() === 'error' && line.text().startsWith(PROGRAM_FAULT_LINE)) faults.push(line.text());

@@ -20,12 +20,35 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   expect.soft(failing, `accessibility violations on ${name}`).toEqual([]);
 }
 
-/** Waits until every animation with an end has ended; endless ones, such as spinners, may go on. */
+/**
+ * Run in every page before the app: keeps the overlays (modals, alerts, sheets, pop-ups, loading) that are coming
+ * in or going out, from the event that starts their animation to the one that ends it. An overlay's animation is
+ * created only once its content is ready, so until then the page shows no running animation while the overlay is
+ * already there, still transparent.
+ */
+export function trackOverlays(): void {
+  const moving = new Set<EventTarget>();
+  (window as { overlaysMoving?: () => number }).overlaysMoving = () => moving.size;
+  for (const [start, end] of [
+    ['willPresent', 'didPresent'],
+    ['willDismiss', 'didDismiss'],
+  ] as const) {
+    document.addEventListener(start, (e) => e.target && moving.add(e.target), true);
+    document.addEventListener(end, (e) => e.target && moving.delete(e.target), true);
+  }
+}
+
+/**
+ * Waits until no overlay is coming in or going out and every animation with an end has ended; endless ones, such
+ * as spinners, may go on.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  await page.waitForFunction(
+    () =>
+      ((window as { overlaysMoving?: () => number }).overlaysMoving?.() ?? 0) === 0 &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 

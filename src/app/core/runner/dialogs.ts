@@ -222,13 +222,15 @@ export class Dialogs {
     inputs?: Record<string, unknown>,
   ): Promise<T | undefined> {
     const focused = document.activeElement;
+    // Loaded beside the modal, so that the dialog is named as soon as it has come in.
+    const focus = import('./modal-focus');
     const modal = await (await this.modals()).create({ component, componentProps: inputs });
     // Listened for before presenting: a tap while the modal is still coming in can close it before its presenting
     // completes, and Ionic tells of a closing only those already listening.
     const closing = modal.onWillDismiss<T>();
     const closed = modal.onDidDismiss();
     await modal.present();
-    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners, closed);
+    (await focus).followModal(modal, focused, this.sheetOpeners, closed);
     const { data } = await closing;
     return data;
   }
@@ -247,6 +249,7 @@ export class Dialogs {
 
   /** Shows the wheels in a low sheet; OK gives the selection, any other way of closing fails with no value. */
   private async pickWheels(columns: WheelColumn[]): Promise<WheelSelection> {
+    const focus = import('./modal-focus');
     const { WHEEL_PICKER_CONFIRM, WheelPickerComponent } = await import('./wheel-picker.component');
     const modal = await (
       await this.modals()
@@ -266,7 +269,7 @@ export class Dialogs {
     const closed = modal.onDidDismiss();
     await modal.present();
     const name = this.i18n.getTranslation('SelectX', this.i18n.getTranslation('Hour'));
-    (await import('./modal-focus')).followModal(modal, focused, this.sheetOpeners, closed, name);
+    (await focus).followModal(modal, focused, this.sheetOpeners, closed, name);
     const { data, role } = await closing;
     if (role !== WHEEL_PICKER_CONFIRM || !Array.isArray(data) || data.length !== columns.length) {
       // A cancelled picker carries no value: callers only stop.
