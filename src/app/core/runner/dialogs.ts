@@ -222,15 +222,15 @@ export class Dialogs {
     inputs?: Record<string, unknown>,
   ): Promise<T | undefined> {
     const focused = document.activeElement;
-    // Loaded beside the modal, so that the dialog is named as soon as it has come in.
+    // Loaded beside the modal, so that the dialog is named as soon as its title is drawn.
     const focus = import('./modal-focus');
     const modal = await (await this.modals()).create({ component, componentProps: inputs });
     // Listened for before presenting: a tap while the modal is still coming in can close it before its presenting
     // completes, and Ionic tells of a closing only those already listening.
     const closing = modal.onWillDismiss<T>();
     const closed = modal.onDidDismiss();
-    await modal.present();
     (await focus).followModal(modal, focused, this.sheetOpeners, closed);
+    await modal.present();
     const { data } = await closing;
     return data;
   }
@@ -267,9 +267,9 @@ export class Dialogs {
     // Listened for before presenting, as in showModal.
     const closing = modal.onWillDismiss<WheelSelection>();
     const closed = modal.onDidDismiss();
-    await modal.present();
     const name = this.i18n.getTranslation('SelectX', this.i18n.getTranslation('Hour'));
     (await focus).followModal(modal, focused, this.sheetOpeners, closed, name);
+    await modal.present();
     const { data, role } = await closing;
     if (role !== WHEEL_PICKER_CONFIRM || !Array.isArray(data) || data.length !== columns.length) {
       // A cancelled picker carries no value: callers only stop.

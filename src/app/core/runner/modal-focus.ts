@@ -23,9 +23,10 @@ function focusOn(element: HTMLElement): void {
 }
 
 /**
- * Names the open modal's dialog (with the given name, else its toolbar title) and, once it has closed, gives the
- * focus back to its opener unless something else has taken it. `focused` is what had the focus when the modal was
- * asked for; `sheetOpeners` what had it when each action sheet was; `closed` completes once the modal has closed.
+ * Names the modal's dialog (with the given name, else its toolbar title, once that has its text) and, once it has
+ * closed, gives the focus back to its opener unless something else has taken it. `focused` is what had the focus
+ * when the modal was asked for; `sheetOpeners` what had it when each action sheet was; `closed` completes once the
+ * modal has closed.
  */
 export function followModal(
   modal: HTMLIonModalElement,
@@ -36,9 +37,18 @@ export function followModal(
 ): void {
   const sheet = deepest(focused)?.closest('ion-action-sheet');
   const opener = deepest(sheet ? sheetOpeners.get(sheet) : focused);
-  const label = (name ?? modal.querySelector('ion-title')?.textContent)?.trim();
   const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-  if (dialog && label) dialog.setAttribute('aria-label', label);
+  const titled = () => {
+    const label = (name ?? modal.querySelector('ion-title')?.textContent)?.trim();
+    if (dialog && label) dialog.setAttribute('aria-label', label);
+    return !!label;
+  };
+  // A screen whose title comes with its data is named once the title has its text.
+  if (dialog && !titled()) {
+    const titles = new MutationObserver(() => titled() && titles.disconnect());
+    titles.observe(modal, { subtree: true, childList: true, characterData: true });
+    void closed.then(() => titles.disconnect());
+  }
   void closed.then(() => {
     const now = document.activeElement;
     if (opener?.isConnected && (!now || now === document.body)) focusOn(opener);
