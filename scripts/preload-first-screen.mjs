@@ -7,6 +7,10 @@
 // looked up in the build's stats (angular.json: "statsJson"), and its chunk and that chunk's static imports get a
 // <link rel="modulepreload">. A source that no chunk comes from fails the build, so a move is noticed.
 //
+// The first bundle is named first: over HTTP/1.1 the browser asks for six files at a time, and the bundle, which
+// must run before anything else can, would otherwise wait behind the first screen's chunks and share the
+// bandwidth with them; those arrive while it runs.
+//
 //   node scripts/preload-first-screen.mjs [dist/quimbly]
 import { readBuild } from './build-output.mjs';
 
@@ -27,8 +31,7 @@ build.closure(main, wanted);
 for (const source of FIRST_SCREEN) build.closure(build.chunkOf(source, 'update FIRST_SCREEN'), wanted);
 
 const present = new Set(build.named());
-const links = [...wanted]
-  .filter((f) => !present.has(f))
+const links = [main, ...[...wanted].filter((f) => f !== main && !present.has(f))]
   .map((f) => `<link rel="modulepreload" href="${f}">`)
   .join('');
 build.addToHead(links);
