@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Modals, Popovers } from '../core/runner/overlay-controllers';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AlertController, LoadingController } from '../core/runner/dialog-controllers';
+import { MenuController } from '../core/platform/ionic-parts';
 import { SharedStorage } from '../core/session/shared-storage';
 
 interface Overlay {

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController } from '../core/runner/dialog-controllers';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Modals, Popovers } from '../core/runner/overlay-controllers';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../core/platform/ionic-parts';
 import { SharedStorage } from '../core/session/shared-storage';
 import { fakeSharedStorage } from '../core/session/testing/fake-shared-storage';
 import { BackButtonHandler } from './back-button';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../core/platform/ionic-parts';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/runner/dialog-controllers';
 import type { AlertOptions } from '@ionic/angular';
 import type { LanguageRecord, UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';

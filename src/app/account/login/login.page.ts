@@ -7,7 +7,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../core/platform/ionic-parts';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -158,7 +158,7 @@ export class LoginPage implements OnDestroy {
     if (!this.languages()) await this.languagesLoading;
     const codes = this.languages();
     if (!codes) return;
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await import('../../core/runner/dialog-controllers');
     const t = (key: string) => this.shared.getTranslation(key);
     const alert = await this.injector.get(AlertController).create({
       cssClass: 'language-alert',

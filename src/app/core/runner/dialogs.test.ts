@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController } from './dialog-controllers';
 import { Modals } from './overlay-controllers';
 import { Localisation } from '../i18n/localisation';
 import { SessionState } from '../session/session-state';
@@ -48,6 +47,9 @@ function setUp() {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('Dialogs', () => {
+  // The dialogs' controllers are imported on demand; loaded once here, a later import resolves within the fake
+  // timers' steps, as it does in the app once they have been loaded ahead.
+  beforeAll(() => import('./dialog-controllers'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,8 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertController, LoadingController } from './dialog-controllers';
 import type { Modals } from './overlay-controllers';
 import { Localisation } from '../i18n/localisation';
 import { logger } from '../logger';
@@ -78,11 +77,11 @@ export class Dialogs {
 
   // Alerts, loading indicators and action sheets are loaded on first use, so they stay out of the first bundle.
   private async alerts(): Promise<AlertController> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await import('./dialog-controllers');
     return this.injector.get(AlertController);
   }
   private async loadings(): Promise<LoadingController> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { LoadingController } = await import('./dialog-controllers');
     return this.injector.get(LoadingController);
   }
   private async modals(): Promise<Modals> {

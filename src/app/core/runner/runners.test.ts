@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController } from './dialog-controllers';
 import { Modals } from './overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { FailureValue } from '../api/envelope';
@@ -70,6 +69,9 @@ function settle<T>(run: Promise<T>, events: string[] = []) {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('Runners', () => {
+  // The dialogs' controllers are imported on demand; loaded once here, a later import resolves within the fake
+  // timers' steps, as it does in the app once they have been loaded ahead.
+  beforeAll(() => import('./dialog-controllers'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

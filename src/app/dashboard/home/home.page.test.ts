@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../core/platform/ionic-parts';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { NotificationCounts, TodayTimesheetInfo, WidgetRecord } from '../../core/api/records';
 import { Localisation, format } from '../../core/i18n/localisation';
