@@ -544,6 +544,90 @@ async function heapTrial(browser, urls, minutes) {
   }
 }
 
+// ----------------------------------------------------------------------------------------------------- machine
+
+/** The machine's CPU counters since boot (/proc/stat), or null where the system has none. */
+function cpuCounters() {
+  if (!existsSync('/proc/stat')) return null;
+  const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+  const [user, nice, system, idle, iowait, irq, softirq, steal = 0] = fields;
+  return { busy: user + nice + system + irq + softirq, idle: idle + iowait, steal };
+}
+
+/**
+ * Starts watching the machine; the function answered says how busy it was since: the one-minute load average
+ * at the start, the share of all its CPUs at work (this benchmark's own processes included) and the share the
+ * host took for others (steal). Every time the trials take grows with the machine's load, so each trial keeps it.
+ */
+export function watchMachine() {
+  const start = cpuCounters();
+  const loadAverage = round(loadavg()[0], 1);
+  return () => {
+    const end = cpuCounters();
+    if (!start || !end) return { loadAverage };
+    const busy = end.busy - start.busy;
+    const steal = end.steal - start.steal;
+    const total = busy + steal + end.idle - start.idle;
+    return {
+      loadAverage,
+      busyPct: total > 0 ? round((busy / total) * 100) : null,
+      stealPct: total > 0 ? round((steal / total) * 100, 1) : null,
+    };
+  };
+}
+
+/** Runs a trial and keeps beside its values how busy the machine was while it ran. */
+async function watched(trial) {
+  const done = watchMachine();
+  const values = await trial();
+  return { ...values, machine: done() };
+}
+
+/**
+ * A fixed script in a blank tab on the slowed CPU, in ms: how fast the trials' pages run at this moment. On a
+ * quiet machine it takes the same time run after run; a slower run says the machine was busy.
+ */
+async function cpuCheck(browser) {
+  const t = await tab(browser, {});
+  try {
+    await t.cpu(true);
+    return await t.page.evaluate(() => {
+      const start = performance.now();
+      let x = 0;
+      for (let i = 0; i < 1e7; i++) x += Math.sqrt(i);
+      return x > 0 ? performance.now() - start : null;
+    });
+  } finally {
+    await t.close();
+  }
+}
+
+/** The machine's state through the runs, from every trial's record and the checks of its speed. */
+function machineSummary(trials, checks) {
+  const records = Object.values(trials)
+    .flat()
+    .map((x) => x?.machine)
+    .filter(Boolean);
+  const spread = (xs) => {
+    const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+    return s.length ? { min: s[0], median: median(s), max: s.at(-1) } : null;
+  };
+  return {
+    loadAverage: spread(records.map((r) => r.loadAverage)),
+    busyPct: spread(records.map((r) => r.busyPct)),
+    stealPct: spread(records.map((r) => r.stealPct)),
+    cpuCheckMs: { ...spread(checks.map((c) => round(c, 1))), runs: checks.map((c) => round(c, 1)) },
+  };
+}
+
+function machineLine(m) {
+  const range = (x, unit = '') => (x ? `${x.min}–${x.max}${unit} (median ${x.median}${unit})` : '—');
+  return (
+    `machine during the trials: ${range(m.busyPct, ' %')} of its CPUs busy, load average ${range(m.loadAverage)}, ` +
+    `a fixed script on the slowed CPU ${range(m.cpuCheckMs, ' ms')}`
+  );
+}
+
 // ----------------------------------------------------------------------------------------------------- figures
 
 export const median = (xs) => {
@@ -707,8 +791,10 @@ async function main() {
     });
 
     const trials = { app: [], reference: [], appLists: [], referenceLists: [], bigReply: [] };
+    const checks = [];
     for (let run = 1; run <= o.runs; run++) {
       log(`run ${run} of ${o.runs}`);
+      checks.push(await cpuCheck(browser));
       // Each pair in turn, the order swapped every run, so a change of the machine's load falls on both.
       const pairs = [
         ...(o.listsOnly
@@ -739,9 +825,9 @@ async function main() {
                 [b, bList],
                 [a, aList],
               ];
-        for (const [trial, list] of order) list.push(await trial());
+        for (const [trial, list] of order) list.push(await watched(trial));
       }
-      trials.bigReply.push(await bigReply(browser, urls, sandbox));
+      trials.bigReply.push(await watched(() => bigReply(browser, urls, sandbox)));
       log(
         (o.listsOnly
           ? '  '
@@ -749,7 +835,9 @@ async function main() {
           `append ${round(trials.appLists.at(-1).appendLongestTaskMs)} ms, ` +
           `scroll ${trials.appLists.at(-1).longFrames}/${trials.appLists.at(-1).frames} long frames ` +
           `(plain list ${trials.referenceLists.at(-1).longFrames}), ` +
-          `big reply ${round(trials.bigReply.at(-1).bigReplyLongestTaskMs)} ms`,
+          `big reply ${round(trials.bigReply.at(-1).bigReplyLongestTaskMs)} ms; ` +
+          `the machine ${trials.bigReply.at(-1).machine.busyPct ?? '—'} % busy, ` +
+          `the fixed script ${round(checks.at(-1))} ms`,
       );
     }
     let heap = null;
@@ -759,6 +847,7 @@ async function main() {
     }
 
     const f = figures(trials, heap);
+    const machine = machineSummary(trials, checks);
     const results = {
       takenAt: new Date().toISOString(),
       runs: o.runs,
@@ -769,14 +858,16 @@ async function main() {
         loadAverageAfter: loadavg().map((x) => round(x, 1)),
         chromium: browser.version(),
         node: process.version,
+        ...machine,
       },
       figures: f,
-      trials: { ...trials, heap },
+      trials: { ...trials, heap, cpuCheckMs: checks },
       ...dashboardOf(o.out),
     };
     writeFileSync(o.out, JSON.stringify(results, null, 2) + '\n');
     console.log(table(f));
-    console.log(`\nwritten to ${o.out}`);
+    console.log(`\n${machineLine(machine)}`);
+    console.log(`written to ${o.out}`);
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
