@@ -47,11 +47,11 @@ const USERS = { signIn: 'sara', list: 'manager', newTasks: 'owner', timer: 'sara
  * list are drawn with their texts; the home screen when its title is.
  */
 export const APP = {
-  login: ['app-login ion-button[type="submit"]', 'app-login ion-button.language'],
+  login: ['app-login button[type="submit"]', 'app-login button.language'],
   home: ['app-home ion-title'],
   username: 'app-login input[name="username"]',
   password: 'app-login input[name="password"]',
-  submit: 'app-login ion-button[type="submit"]',
+  submit: 'app-login button[type="submit"]',
   myTasks: 'app-my-tasks ion-content',
   newTasks: 'app-notifications ion-content',
   newTaskRow: 'app-notifications .task-title',

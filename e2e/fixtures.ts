@@ -64,7 +64,7 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await openLogin(page);
   await page.locator('app-login input[name="username"]').fill(username);
   await page.locator('app-login input[name="password"]').fill(password);
-  await page.locator('app-login ion-button[type="submit"]').click();
+  await page.locator('app-login button[type="submit"]').click();
   await expect(page).toHaveURL(/\/home$/);
 }
 

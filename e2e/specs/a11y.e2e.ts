@@ -69,7 +69,7 @@ test.describe('the keyboard on a desktop', () => {
     await page.keyboard.type('sara');
     await tabTo(page, login.locator('input[name="password"]'));
     await page.keyboard.type(DEMO_PASSWORD);
-    await tabTo(page, login.locator('ion-button[type="submit"]'));
+    await tabTo(page, login.locator('button[type="submit"]'));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
 

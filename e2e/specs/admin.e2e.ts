@@ -111,7 +111,7 @@ async function refusedSignIn(browser: Browser, username: string, password: strin
   await page.goto('/');
   await page.locator('app-login input[name="username"]').fill(username);
   await page.locator('app-login input[name="password"]').fill(password);
-  await page.locator('app-login ion-button[type="submit"]').click();
+  await page.locator('app-login button[type="submit"]').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
   const text = (await alert.locator('.alert-message').innerText()).trim();

@@ -40,10 +40,10 @@ async function serveAppFromDisk(page: Page, origin: string): Promise<void> {
 const login = (page: Page) => ({
   username: page.locator('app-login input[name="username"]'),
   password: page.locator('app-login input[name="password"]'),
-  submit: page.locator('app-login ion-button[type="submit"]'),
-  register: page.locator('app-login ion-button.register'),
-  settings: page.locator('app-login ion-button.settings'),
-  language: page.locator('app-login ion-button.language'),
+  submit: page.locator('app-login button[type="submit"]'),
+  register: page.locator('app-login button.register'),
+  settings: page.locator('app-login button.settings'),
+  language: page.locator('app-login button.language'),
 });
 
 test.describe('login screen', () => {
@@ -156,8 +156,8 @@ test.describe('login screen', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('app-login ion-title')).toHaveText('Login to Quimbly');
     const screen = login(page);
-    // The button gives its name to the native button inside it.
-    await expect(screen.language.locator('button')).toHaveAttribute('aria-label', 'Language: English');
+    // The language button names the language it shows.
+    await expect(screen.language).toHaveAttribute('aria-label', 'Language: English');
     expect(fontFiles).toEqual([]);
     await screen.language.click();
     const alert = page.locator('ion-alert');
@@ -165,7 +165,7 @@ test.describe('login screen', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('app-login ion-title')).toHaveText('ورود به کوئیمبلی');
-    await expect(screen.language.locator('button')).toHaveAttribute('aria-label', 'زبان: فارسی');
+    await expect(screen.language).toHaveAttribute('aria-label', 'زبان: فارسی');
     await expect.poll(() => fontFiles).toContain('/assets/fonts/samim/Samim.woff2');
     expect(fontFiles.every((file) => file.endsWith('.woff2'))).toBe(true);
     await expect(page.locator('app-login ion-title')).toHaveCSS('font-family', /^Samim,/);

@@ -39,13 +39,13 @@ async function openRegister(page: Page, lang: Lang = 'en'): Promise<void> {
   await openLogin(page);
   const persian = texts[lang].fa;
   if (persian) {
-    await page.locator('app-login ion-button.language').click();
+    await page.locator('app-login button.language').click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: persian }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   }
-  await page.locator('app-login ion-button.register').click();
+  await page.locator('app-login button.register').click();
   await expect(page).toHaveURL(/\/register$/);
   await expect(page.locator('app-register ion-title')).toHaveText(texts[lang].register);
 }

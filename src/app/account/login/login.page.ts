@@ -12,8 +12,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { InlineIcon } from '../../shared/inline-icon';
 import {
@@ -58,17 +56,7 @@ export function languageChoice(
  */
 @Component({
   selector: 'app-login',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    InlineIcon,
-    IonContent,
-    TranslatePipe,
-    BrandMark,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, InlineIcon, IonContent, TranslatePipe, BrandMark],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
