@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { followModal } from './modal-focus';
 
-/** A modal as Ionic builds it: a dialog in its shadow root, the screen (with its toolbar title) in the light. */
+/**
+ * A modal as Ionic builds it: a dialog in its shadow root, the screen (with its toolbar title) in the light. A plain
+ * element stands for it, as Ionic's own modal element may be defined by other tests in the same window.
+ */
 function modal(title: string) {
-  const element = document.createElement('ion-modal') as HTMLIonModalElement;
+  const element = document.createElement('div') as unknown as HTMLIonModalElement;
   element.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog" class="modal-wrapper"></div>';
   element.innerHTML = `<ion-header><ion-toolbar><ion-title>${title}</ion-title></ion-toolbar></ion-header>`;
   document.body.append(element);
