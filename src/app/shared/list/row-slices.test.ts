@@ -119,7 +119,7 @@ describe('RowSlices', () => {
       return { ...f, slices: new RowSlices(f.frames, { ...options, ahead: 10 }) };
     }
 
-    it('marks the drawn rows a step a frame once all are drawn, the steps sized by the frames', () => {
+    it('marks the drawn rows one step a frame once all are drawn, however quick or slow the frames', () => {
       const { slices, frame, waiting } = setUpAhead();
       slices.resize(200);
       while (slices.drawn() < 200) frame(10);
@@ -129,8 +129,7 @@ describe('RowSlices', () => {
         frame(ms);
         ahead.push(slices.ahead());
       }
-      // quick frames grow the step (10, 15, 23), slow ones shrink it in proportion, never below the first step
-      expect(ahead).toEqual([10, 25, 48, 59, 69, 79]);
+      expect(ahead).toEqual([10, 20, 30, 40, 50, 60]);
       while (waiting()) frame(10);
       expect(slices.ahead()).toBe(200);
     });

@@ -47,8 +47,9 @@ export interface SliceOptions {
    */
   readonly least: number;
   /**
-   * Rows marked a frame as laid out ahead once every row is drawn (0 or none: none are): the first step, and the
-   * least; quick frames make the steps larger, up to four times it.
+   * Rows marked a frame as laid out ahead once every row is drawn (0 or none: none are). The step stays the same
+   * however quick the frames: a frame's time seen from its callbacks tells more of when the frame came than of
+   * what laying out cost, and a doubled step doubles the frame.
    */
   readonly ahead?: number;
 }
@@ -64,9 +65,9 @@ export const ROW_SLICES: SliceOptions = { first: 6, appended: 3, frameBudgetMs: 
  * rows that come after a pause start again from the first slice's size (or the appended size, when rows are
  * drawn already), or the smaller size last learnt. Rows taken away are gone at once.
  *
- * With `ahead`, the frames after the last slice mark the drawn rows as laid out ahead, a step a frame, the step
- * sized by the same rule: a long list whose blocks out of view are skipped (see `PagedList.laidOutBlocks`) lays
- * them out in these frames, while nothing else is drawn, rather than each in the frame that scrolls it into view.
+ * With `ahead`, the frames after the last slice mark the drawn rows as laid out ahead, `ahead` rows a frame: a
+ * long list whose blocks out of view are skipped (see `PagedList.laidOutBlocks`) lays them out in these frames,
+ * while nothing else is drawn, rather than each in the frame that scrolls it into view.
  */
 export class RowSlices {
   private readonly _drawn = signal(0);
@@ -79,9 +80,6 @@ export class RowSlices {
 
   private total = 0;
   private slice: number;
-  private aheadStep: number;
-  /** The last frame laid rows out ahead (its time sizes the next step). */
-  private aheadFrame = false;
   private sliceStart = 0;
   private cancelFrame?: () => void;
 
@@ -90,7 +88,6 @@ export class RowSlices {
     private readonly options: SliceOptions = ROW_SLICES,
   ) {
     this.slice = options.first;
-    this.aheadStep = options.ahead ?? 0;
   }
 
   /** Every row is drawn. */
@@ -126,7 +123,6 @@ export class RowSlices {
   }
 
   private drawSlice(): void {
-    this.aheadFrame = false;
     this._drawn.set(Math.min(this.total, this._drawn() + this.slice));
     this.sliceStart = this.frames.now();
     this.askNextFrame();
@@ -135,7 +131,7 @@ export class RowSlices {
   /** A frame for the next slice, or for the next rows to lay out ahead, when there are any. */
   private askNextFrame(): void {
     const drawn = this._drawn();
-    if (drawn < this.total || (this.aheadStep > 0 && this._ahead() < drawn)) {
+    if (drawn < this.total || ((this.options.ahead ?? 0) > 0 && this._ahead() < drawn)) {
       this.cancelFrame = this.frames.next(() => this.nextFrame());
     }
   }
@@ -149,12 +145,7 @@ export class RowSlices {
       this.drawSlice();
       return;
     }
-    // The first step after drawing is the least: the last slice's frame says nothing of laying out.
-    const ahead = this.options.ahead ?? 0;
-    this.aheadStep = this.aheadFrame ? sized(this.aheadStep, took, frameBudgetMs, ahead, ahead * 4) : ahead;
-    this.aheadFrame = true;
-    this._ahead.set(Math.min(this._drawn(), this._ahead() + this.aheadStep));
-    this.sliceStart = this.frames.now();
+    this._ahead.set(Math.min(this._drawn(), this._ahead() + (this.options.ahead ?? 0)));
     this.askNextFrame();
   }
 }
