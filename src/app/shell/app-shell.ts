@@ -4,10 +4,8 @@ import {
   Component,
   ErrorHandler,
   Injector,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
@@ -45,13 +43,6 @@ export class AppShell implements AfterViewInit {
    */
   protected readonly menuWanted = signal(false);
 
-  constructor() {
-    // A remembered login read at start-up is about to sign in again: its home screen is fetched meanwhile.
-    effect(() => {
-      if (this.shared.userData() && !untracked(this.shared.userInfo)) prefetchHome();
-    });
-  }
-
   ngAfterViewInit(): void {
     void this.initializeApp();
   }
@@ -80,7 +71,11 @@ export class AppShell implements AfterViewInit {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     await this.shared
-      .startUp(() => this.platform.onBackButton(() => void this.backButtonPressed()))
+      .startUp(
+        () => this.platform.onBackButton(() => void this.backButtonPressed()),
+        // A remembered login is about to sign in again: its home screen is fetched meanwhile.
+        () => prefetchHome(this.document, true),
+      )
       .catch((error: unknown) => {
         // Whatever stopped the start-up, the user can still sign in; a program fault is reported as well.
         if (isProgramFault(error)) this.injector.get(ErrorHandler).handleError(error);

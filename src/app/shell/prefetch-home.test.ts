@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { fetchCodeAhead } from './prefetch-home';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fetchCodeAhead, prefetchHome } from './prefetch-home';
 
 function page(meta?: string): Document {
   const document = window.document.implementation.createHTMLDocument('');
@@ -33,5 +33,22 @@ describe('fetchCodeAhead', () => {
     const document = page(meta);
     fetchCodeAhead('home', document);
     expect(preloads(document)).toEqual([]);
+  });
+});
+
+describe('prefetchHome', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // While a sign-in call is being sent, the list waits a task so that the call goes first.
+  it.each([
+    ['at once', true, 2],
+    ['after the sign-in call', false, 0],
+  ])('names the home scripts %s', async (_, atOnce, rightAway) => {
+    vi.useFakeTimers();
+    const document = page('chunk-a.js chunk-b.js');
+    prefetchHome(document, atOnce);
+    expect(preloads(document)).toHaveLength(rightAway);
+    await vi.runAllTimersAsync();
+    expect(preloads(document)).toHaveLength(2);
   });
 });

@@ -1,16 +1,17 @@
 /**
- * Fetches the home screen's code ahead, while a sign-in call is under way, so that home opens as soon as the
- * reply is in: the screen and the routes file that registers it, which the router would otherwise only ask for
- * once it navigates, and the text tables, as the user who signs in may use another language. The production
- * build names every script of the screen in the page, so they are all asked for at once rather than one level of
- * imports after another. The routes load the same modules, so nothing is fetched twice; a failure here is left
- * to the route.
+ * Fetches the home screen's code ahead, before or while a sign-in call is under way, so that home opens as soon
+ * as the reply is in: the screen and the routes file that registers it, which the router would otherwise only
+ * ask for once it navigates, and the text tables, as the user who signs in may use another language. The
+ * production build names every script of the screen in the page, so they are all asked for at once rather than
+ * one level of imports after another: `atOnce` in the same task, otherwise in the next one, so that a sign-in
+ * call sent in this task goes first. The routes load the same modules, so nothing is fetched twice; a failure
+ * here is left to the route.
  */
-export function prefetchHome(document: Document = globalThis.document): void {
+export function prefetchHome(document: Document = globalThis.document, atOnce = false): void {
   import('../dashboard/dashboard.routes').catch(() => undefined);
   import('../dashboard/home/home.page').catch(() => undefined);
-  // The rest of the list in a task of its own, so that the tap that signs in sends its call first.
-  setTimeout(() => fetchCodeAhead('home', document));
+  if (atOnce) fetchCodeAhead('home', document);
+  else setTimeout(() => fetchCodeAhead('home', document));
 }
 
 /**

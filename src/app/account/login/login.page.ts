@@ -206,6 +206,11 @@ export class LoginPage implements OnDestroy {
     await this.signedIn({ isGoogleAuth: true });
   }
 
+  /** The user has begun to fill in the form: the home screen's code is fetched while they type. */
+  protected fillingIn(): void {
+    prefetchHome(undefined, true);
+  }
+
   /** The text of a field as the user types it. */
   protected typed(field: 'username' | 'password', event: Event): void {
     this[field].set((event.target as HTMLInputElement).value);

@@ -171,15 +171,17 @@ describe('start-up', () => {
     ['a remembered password', { stored: { username: 'u', password: 'p' } }, ['/home'], 1],
     ['no remembered login', { stored: null }, ['/login'], 0],
   ])(
-    'with %s, reads the store and signs in while the first screen is built, and opens nothing before it is in place',
+    'with %s, reads the store and signs in (its home screen fetched meanwhile) while the first screen is built, and opens nothing before it is in place',
     async (_name, options, opened, signIns) => {
       let firstScreenShown!: () => void;
       const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
       const { service, api, navigations, state } = setUp({ ...options, firstScreen });
-      const done = service.startUp(() => undefined);
+      const signingInAgain = vi.fn();
+      const done = service.startUp(() => undefined, signingInAgain);
       await new Promise((resolve) => setTimeout(resolve));
       expect(state.serverAddress()).toBe('http://server');
       expect(api.authenticate).toHaveBeenCalledTimes(signIns);
+      expect(signingInAgain).toHaveBeenCalledTimes(signIns);
       expect(navigations).toEqual([]);
       firstScreenShown();
       await done;

@@ -164,13 +164,20 @@ export class SignInService {
    * again, so neither waits for the other; what the sign-in shows or opens waits for the texts. Then the home
    * screen opens (in a browser, the screen the app was opened on when the user may open it); otherwise the login
    * screen; either only once the first screen is in place. A store that cannot be read counts as no remembered
-   * login.
+   * login. `signingInAgain` is called as soon as a remembered login has been read, before its call is sent, so
+   * that what it opens can be fetched meanwhile.
    */
-  async startUp(registerBackButton: () => void): Promise<void> {
-    const remembered = this.store.hasUserData().catch((error: unknown) => {
-      logger.debug('the remembered login could not be read; starting signed out', error);
-      return false;
-    });
+  async startUp(registerBackButton: () => void, signingInAgain: () => void = () => undefined): Promise<void> {
+    const remembered = this.store.hasUserData().then(
+      (found) => {
+        if (found) signingInAgain();
+        return found;
+      },
+      (error: unknown) => {
+        logger.debug('the remembered login could not be read; starting signed out', error);
+        return false;
+      },
+    );
     const stored = this.deviceSettings.readStored();
     await this.platform.setDefaultStatusBar().catch((e) => logger.debug('status bar', e));
     await this.platform.hideSplashScreen().catch((e) => logger.debug('splash screen', e));
