@@ -1,8 +1,16 @@
+import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
+
+let homePage: Type<unknown> | undefined;
+
+/** The home screen's component; once its code has been loaded (see `prefetchHome`), handed over as it is. */
+export function loadHomePage(): Type<unknown> | Promise<Type<unknown>> {
+  return homePage ?? import('./home/home.page').then((m) => (homePage = m.HomePage));
+}
 
 /** The dashboard's screens (registered under the shell's guarded route). */
 export const dashboardRoutes: Routes = [
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'home', loadComponent: loadHomePage },
   {
     path: 'select-chart',
     loadComponent: () => import('./select-chart/select-chart.page').then((m) => m.SelectChartPage),

@@ -1,5 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { authGuard } from './auth.guard';
+import { loadDashboardRoutes } from './prefetch-home';
 
 /**
  * The screens still to be built, by route path, with the title their placeholder shows until then (a translation
@@ -32,7 +33,7 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../dashboard/dashboard.routes').then((m) => m.dashboardRoutes),
+        loadChildren: loadDashboardRoutes,
       },
       { path: '', loadChildren: () => import('../daily/daily.routes').then((m) => m.dailyRoutes) },
       { path: '', loadChildren: () => import('../account/account.routes').then((m) => m.accountRoutes) },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchCodeAhead, prefetchHome } from './prefetch-home';
+import { loadHomePage } from '../dashboard/dashboard.routes';
+import { fetchCodeAhead, loadDashboardRoutes, prefetchHome } from './prefetch-home';
 
 function page(meta?: string): Document {
   const document = window.document.implementation.createHTMLDocument('');
@@ -51,4 +52,14 @@ describe('prefetchHome', () => {
     await vi.runAllTimersAsync();
     expect(preloads(document)).toHaveLength(2);
   });
+});
+
+// An import settles only in a later task, even of code already loaded, and the screen being left is drawn again
+// meanwhile: code already loaded is handed to the router as it is.
+it('hands over the dashboard routes and the home screen at once once their code has been loaded', async () => {
+  const routes = await loadDashboardRoutes();
+  const home = await loadHomePage();
+  expect(loadDashboardRoutes()).toBe(routes);
+  expect(loadHomePage()).toBe(home);
+  expect(routes.find((route) => route.path === 'home')?.loadComponent).toBe(loadHomePage);
 });

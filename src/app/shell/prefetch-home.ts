@@ -1,3 +1,19 @@
+import type { Routes } from '@angular/router';
+
+let dashboardRoutes: Routes | undefined;
+
+/**
+ * The dashboard's routes; once loaded, handed over as they are. An import settles only in a later task, even of
+ * code already loaded, and meanwhile the screen being left is drawn once more: opening home after a sign-in
+ * whose code came ahead runs in the task of the sign-in's reply instead.
+ */
+export function loadDashboardRoutes(): Routes | Promise<Routes> {
+  return (
+    dashboardRoutes ??
+    import('../dashboard/dashboard.routes').then((m) => (dashboardRoutes = m.dashboardRoutes))
+  );
+}
+
 /**
  * Fetches the home screen's code ahead, before or while a sign-in call is under way, so that home opens as soon
  * as the reply is in: the screen and the routes file that registers it, which the router would otherwise only
@@ -8,7 +24,10 @@
  * here is left to the route.
  */
 export function prefetchHome(document: Document = globalThis.document, atOnce = false): void {
-  import('../dashboard/dashboard.routes').catch(() => undefined);
+  void Promise.resolve(loadDashboardRoutes())
+    .then(() => import('../dashboard/dashboard.routes'))
+    .then((m) => m.loadHomePage())
+    .catch(() => undefined);
   import('../dashboard/home/home.page').catch(() => undefined);
   if (atOnce) fetchCodeAhead('home', document);
   else setTimeout(() => fetchCodeAhead('home', document));
