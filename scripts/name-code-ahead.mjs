@@ -14,11 +14,12 @@ import { readBuild } from './build-output.mjs';
 
 /** The parts, by name, in the order they are wanted. */
 export const PARTS = {
-  // What a sign-in opens: the home screen and its routes, the code of the board's widgets (loaded with the board's
-  // reply), and the text tables other than the first screen's (the user who signs in may use another language).
-  home: [
-    'src/app/dashboard/dashboard.routes.ts',
-    'src/app/dashboard/home/home.page.ts',
+  // What a sign-in opens: the home screen and its routes.
+  home: ['src/app/dashboard/dashboard.routes.ts', 'src/app/dashboard/home/home.page.ts'],
+  // What comes right after: the code of the board's widgets (loaded with the board's reply) and the text tables
+  // other than the first screen's (the user who signs in may use another language). Asked for after the home
+  // screen's own scripts, so that those come first.
+  afterHome: [
     'src/app/dashboard/widget/dashboard-widget.ts',
     'src/app/core/i18n/tables/en.ts',
     'src/app/core/i18n/tables/fa.ts',

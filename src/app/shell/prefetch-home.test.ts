@@ -40,17 +40,22 @@ describe('fetchCodeAhead', () => {
 describe('prefetchHome', () => {
   afterEach(() => vi.useRealTimers());
 
-  // While a sign-in call is being sent, the list waits a task so that the call goes first.
+  // While a sign-in call is being sent, the lists wait a task so that the call goes first; the screen's own
+  // scripts always go before the ones that come after it.
   it.each([
-    ['at once', true, 2],
-    ['after the sign-in call', false, 0],
-  ])('names the home scripts %s', async (_, atOnce, rightAway) => {
+    ['at once', true, ['chunk-a.js', 'chunk-b.js']],
+    ['after the sign-in call', false, []],
+  ])('names the home scripts %s, and the rest after them', async (_, atOnce, rightAway) => {
     vi.useFakeTimers();
     const document = page('chunk-a.js chunk-b.js');
+    const after = document.createElement('meta');
+    after.name = 'code-ahead-afterHome';
+    after.content = 'chunk-c.js chunk-a.js';
+    document.head.appendChild(after);
     prefetchHome(document, atOnce);
-    expect(preloads(document)).toHaveLength(rightAway);
+    expect(preloads(document).map(([, href]) => href)).toEqual(rightAway);
     await vi.runAllTimersAsync();
-    expect(preloads(document)).toHaveLength(2);
+    expect(preloads(document).map(([, href]) => href)).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']);
   });
 });
 

@@ -17,11 +17,11 @@ export function loadDashboardRoutes(): Routes | Promise<Routes> {
 /**
  * Fetches the home screen's code ahead, before or while a sign-in call is under way, so that home opens as soon
  * as the reply is in: the screen and the routes file that registers it, which the router would otherwise only
- * ask for once it navigates, and the text tables, as the user who signs in may use another language. The
- * production build names every script of the screen in the page, so they are all asked for at once rather than
- * one level of imports after another: `atOnce` in the same task, otherwise in the next one, so that a sign-in
- * call sent in this task goes first. The routes load the same modules, so nothing is fetched twice; a failure
- * here is left to the route.
+ * ask for once it navigates; then, a task later, its board's widgets and the text tables, as the user who signs
+ * in may use another language. The production build names every script of the screen in the page, so they are
+ * all asked for at once rather than one level of imports after another: `atOnce` in the same task, otherwise in
+ * the next one, so that a sign-in call sent in this task goes before them. The routes load the same modules, so
+ * nothing is fetched twice; a failure here is left to the route.
  */
 export function prefetchHome(document: Document = globalThis.document, atOnce = false): void {
   void Promise.resolve(loadDashboardRoutes())
@@ -29,8 +29,13 @@ export function prefetchHome(document: Document = globalThis.document, atOnce = 
     .then((m) => m.loadHomePage())
     .catch(() => undefined);
   import('../dashboard/home/home.page').catch(() => undefined);
-  if (atOnce) fetchCodeAhead('home', document);
-  else setTimeout(() => fetchCodeAhead('home', document));
+  const rest = () => {
+    fetchCodeAhead('home', document);
+    // On a browser's six connections to the host, the screen's own scripts go first.
+    setTimeout(() => fetchCodeAhead('afterHome', document));
+  };
+  if (atOnce) rest();
+  else setTimeout(rest);
 }
 
 /**
@@ -39,7 +44,7 @@ export function prefetchHome(document: Document = globalThis.document, atOnce = 
  * list (a development build, a test) nothing happens: the imports find the scripts as they go.
  */
 export function fetchCodeAhead(
-  part: 'home' | 'board' | 'charts',
+  part: 'home' | 'afterHome' | 'board' | 'charts',
   document: Document = globalThis.document,
 ): void {
   const files = document.querySelector(`meta[name="code-ahead-${part}"]`)?.getAttribute('content');
