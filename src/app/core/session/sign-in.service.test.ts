@@ -277,6 +277,9 @@ describe('start-up', () => {
 });
 
 describe('signed-in state', () => {
+  // The theme is applied to the page's own root element, which the test files that follow share.
+  afterEach(() => document.documentElement.classList.remove('ion-palette-dark'));
+
   it('writes nothing when the user language equals the interface language', async () => {
     const { service, state, saved } = setUp();
     state.setCurrentLanguage('fa');
