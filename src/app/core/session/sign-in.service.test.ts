@@ -206,6 +206,23 @@ describe('start-up', () => {
     expect(navigations).toEqual([expected]);
   });
 
+  it('returns to the address the first navigation keeps even when the sign-in is done before it', async () => {
+    let firstScreenShown!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+    const { service, navigations, platform, api } = setUp({
+      stored: { username: 'u', password: 'p' },
+      firstScreen,
+    });
+    platform.platformKind = 'desktop';
+    const done = service.startUp(() => undefined);
+    await vi.waitFor(() => expect(api.authenticate).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
+    TestBed.inject(OpenedAddress).remember('/timesheet');
+    firstScreenShown();
+    await done;
+    expect(navigations).toEqual(['/timesheet']);
+  });
+
   it('a refused sign-in opens login, not the address it was opened on', async () => {
     const { service, navigations } = setUp({ stored: { username: 'u', password: 'p' }, signIn: 'refused' });
     TestBed.inject(OpenedAddress).remember('/timesheet');

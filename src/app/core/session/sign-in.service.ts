@@ -214,6 +214,8 @@ export class SignInService {
       await texts;
       return this.signedOutAtStart();
     }
+    // The address is kept by the first navigation, which may still be under way.
+    await this.firstScreen.shown();
     const address = returnAddress(this.openedAddress.take(), this.platform.kind(), this.sideMenu.appPages());
     await this.openAtStart(address ?? 'home');
   }
