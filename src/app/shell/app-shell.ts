@@ -73,8 +73,9 @@ export class AppShell implements AfterViewInit {
     await this.shared
       .startUp(
         () => this.platform.onBackButton(() => void this.backButtonPressed()),
-        // A remembered login is about to sign in again: its home screen is fetched meanwhile.
-        () => prefetchHome(this.document, true),
+        // A remembered login is about to sign in again: its home screen is fetched meanwhile, no more, so that
+        // its call waits behind as few scripts as may be.
+        () => prefetchHome(this.document, true, false),
       )
       .catch((error: unknown) => {
         // Whatever stopped the start-up, the user can still sign in; a program fault is reported as well.

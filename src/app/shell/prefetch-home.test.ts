@@ -43,19 +43,20 @@ describe('prefetchHome', () => {
   // While a sign-in call is being sent, the lists wait a task so that the call goes first; the screen's own
   // scripts always go before the ones that come after it.
   it.each([
-    ['at once', true, ['chunk-a.js', 'chunk-b.js']],
-    ['after the sign-in call', false, []],
-  ])('names the home scripts %s, and the rest after them', async (_, atOnce, rightAway) => {
+    ['at once', true, true, ['chunk-a.js', 'chunk-b.js'], ['chunk-a.js', 'chunk-b.js', 'chunk-c.js']],
+    ['after the sign-in call', false, true, [], ['chunk-a.js', 'chunk-b.js', 'chunk-c.js']],
+    ['at once, without the rest', true, false, ['chunk-a.js', 'chunk-b.js'], ['chunk-a.js', 'chunk-b.js']],
+  ])('names the home scripts %s, and the rest after them', async (_, atOnce, rest, rightAway, inTheEnd) => {
     vi.useFakeTimers();
     const document = page('chunk-a.js chunk-b.js');
     const after = document.createElement('meta');
     after.name = 'code-ahead-afterHome';
     after.content = 'chunk-c.js chunk-a.js';
     document.head.appendChild(after);
-    prefetchHome(document, atOnce);
+    prefetchHome(document, atOnce, rest);
     expect(preloads(document).map(([, href]) => href)).toEqual(rightAway);
     await vi.runAllTimersAsync();
-    expect(preloads(document).map(([, href]) => href)).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']);
+    expect(preloads(document).map(([, href]) => href)).toEqual(inTheEnd);
   });
 });
 

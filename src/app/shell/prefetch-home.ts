@@ -20,22 +20,23 @@ export function loadDashboardRoutes(): Routes | Promise<Routes> {
  * ask for once it navigates; then, a task later, its board's widgets and the text tables, as the user who signs
  * in may use another language. The production build names every script of the screen in the page, so they are
  * all asked for at once rather than one level of imports after another: `atOnce` in the same task, otherwise in
- * the next one, so that a sign-in call sent in this task goes before them. The routes load the same modules, so
- * nothing is fetched twice; a failure here is left to the route.
+ * the next one, so that a sign-in call sent in this task goes before them. Without `rest`, only the screen's own
+ * scripts: a remembered login's call is sent meanwhile, and the widgets' code comes with the board anyway. The
+ * routes load the same modules, so nothing is fetched twice; a failure here is left to the route.
  */
-export function prefetchHome(document: Document = globalThis.document, atOnce = false): void {
+export function prefetchHome(document: Document = globalThis.document, atOnce = false, rest = true): void {
   void Promise.resolve(loadDashboardRoutes())
     .then(() => import('../dashboard/dashboard.routes'))
     .then((m) => m.loadHomePage())
     .catch(() => undefined);
   import('../dashboard/home/home.page').catch(() => undefined);
-  const rest = () => {
+  const lists = () => {
     fetchCodeAhead('home', document);
     // On a browser's six connections to the host, the screen's own scripts go first.
-    setTimeout(() => fetchCodeAhead('afterHome', document));
+    if (rest) setTimeout(() => fetchCodeAhead('afterHome', document));
   };
-  if (atOnce) rest();
-  else setTimeout(rest);
+  if (atOnce) lists();
+  else setTimeout(lists);
 }
 
 /**

@@ -144,6 +144,8 @@ export class HomeBoard {
    * A load that fails is tried again by the next board load.
    */
   private loadWidgetCode(): Promise<typeof import('../widget/dashboard-widget')> {
+    // All its scripts at once (after a sign-in they have mostly come ahead already).
+    fetchCodeAhead('afterHome', this.document);
     const code = (this.widgetCode ??= import('../widget/dashboard-widget'));
     // A reply that fails first leaves the load's own failure to the next board load.
     code.catch(() => {
