@@ -1,7 +1,7 @@
 // Chart-builder charts: pages of categories, the series shown, titles, and the option drawn from them.
 import type { ChartDataRecord, ChartSeries } from '../../core/api/records';
 import { isPie } from './chart-kinds';
-import { cartesianOption, pieSeries, type DrawSettings } from './chart-options';
+import { cartesianOption, inDrawnOrder, pieSeries, type DrawSettings } from './chart-options';
 import type { ChartControls, ChartOption, RenderOptions, SeriesOption } from './widget-chart';
 
 /** Categories drawn at a time on a chart that is not a pie. */
@@ -177,8 +177,8 @@ export function builderOption(
       series: drawn.series.map((series) => pieSeries(series, drawn.categories, pie)),
     };
   } else {
-    drawn = { categories: page.categories, series: shown };
-    option = cartesianOption(data, page.categories, shown, settings);
+    drawn = inDrawnOrder(data, page.categories, shown, settings.rtl);
+    option = cartesianOption(data, drawn.categories, drawn.series, settings);
   }
   return { option: { ...option, title: { text: title } }, drawn };
 }

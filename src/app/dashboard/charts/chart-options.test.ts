@@ -51,13 +51,18 @@ describe('simple chart options', () => {
 
   it('runs the categories from the right and puts the value axis on the right, right to left', () => {
     const rtl = simpleChartOption(columns(), context('rtl')) as Loose;
-    expect(rtl['xAxis'].inverse).toBe(true);
+    // The points are drawn reversed, each with its own category, on an axis that is not turned round.
+    expect(rtl['xAxis']).toMatchObject({ data: ['B', 'A'] });
+    expect(rtl['xAxis'].inverse).toBeUndefined();
+    expect(rtl['series'].map((s: Loose) => s['data'])).toEqual([
+      [3, 1],
+      [null, { value: 2, name: 'b' }],
+    ]);
     expect(rtl['yAxis'].position).toBe('right');
     expect(rtl['legend'].data).toEqual(['Actual', 'Plan']);
     const bars = simpleChartOption(columns({ ChartType: 'bar' }), context('rtl')) as Loose;
     expect(bars['xAxis']).toMatchObject({ type: 'value', inverse: true });
     expect(bars['yAxis']).toMatchObject({ type: 'category', position: 'right', inverse: true });
-    expect((simpleChartOption(columns(), context()) as Loose)['xAxis'].inverse).toBe(false);
   });
 });
 

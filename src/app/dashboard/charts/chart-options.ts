@@ -25,6 +25,26 @@ export function drawSettings(
  * Columns, bars, lines, areas and scatter points over the categories. Right to left the categories run from
  * the right and the value axis stands on the right.
  */
+/**
+ * The categories and the series' points in the order they are drawn from the start of the line: right to left
+ * the first category stands on the right, so the columns and lines of an upright chart run reversed (a category
+ * axis turned round instead crowds a slanted axis's labels and the plot into a corner). Horizontal bars run from
+ * the top down either way.
+ */
+export function inDrawnOrder(
+  data: ChartDataRecord,
+  categories: string[],
+  series: ChartSeries[],
+  rtl: boolean,
+): { categories: string[]; series: ChartSeries[] } {
+  if (!rtl || cartesianKind(data.ChartType).horizontal) return { categories, series };
+  return {
+    categories: [...categories].reverse(),
+    series: series.map((s) => ({ ...s, data: [...s.data].reverse() })),
+  };
+}
+
+/** A cartesian chart of the categories and series, both in the order they are drawn (`inDrawnOrder`). */
 export function cartesianOption(
   data: ChartDataRecord,
   categories: readonly string[],
@@ -56,7 +76,6 @@ export function cartesianOption(
     Object.assign(categoryAxis, { inverse: true, position: rtl ? 'right' : 'left' });
     Object.assign(valueAxis, { inverse: rtl });
   } else {
-    Object.assign(categoryAxis, { inverse: rtl });
     Object.assign(valueAxis, { position: rtl ? 'right' : 'left' });
   }
 
@@ -254,5 +273,6 @@ export function simpleChartOption(data: ChartDataRecord, context: ChartContext):
       series: data.Series.map((series) => pieSeries(series, categories, pie)),
     };
   }
-  return cartesianOption(data, categories, data.Series, settings);
+  const drawn = inDrawnOrder(data, categories, data.Series, settings.rtl);
+  return cartesianOption(data, drawn.categories, drawn.series, settings);
 }

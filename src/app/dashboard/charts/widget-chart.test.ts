@@ -190,6 +190,15 @@ describe('WidgetChart drill path', () => {
     ]);
   });
 
+  it('right to left, drills into the point drawn where it was tapped (the first category stands on the right)', () => {
+    const chart = new WidgetChart(context('rtl').ctx);
+    chart.render(drillData(), TOP);
+    chart.pointTapped(0, 0); // Beta, drawn first from the left, has no nested data
+    expect(chart.levels()).toHaveLength(1);
+    chart.pointTapped(0, 1);
+    expect(chart.path().map((step) => step.title)).toEqual(['Root', 'Alpha']);
+  });
+
   it('goes back up to the middle and to the top, drawing the saved options again', () => {
     const chart = new WidgetChart(context().ctx);
     chart.render(drillData(), TOP);
