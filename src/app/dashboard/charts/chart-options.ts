@@ -22,10 +22,6 @@ export function drawSettings(
 }
 
 /**
- * Columns, bars, lines, areas and scatter points over the categories. Right to left the categories run from
- * the right and the value axis stands on the right.
- */
-/**
  * The categories and the series' points in the order they are drawn from the start of the line: right to left
  * the first category stands on the right, so the columns and lines of an upright chart run reversed (a category
  * axis turned round instead crowds a slanted axis's labels and the plot into a corner). Horizontal bars run from
@@ -44,7 +40,10 @@ export function inDrawnOrder(
   };
 }
 
-/** A cartesian chart of the categories and series, both in the order they are drawn (`inDrawnOrder`). */
+/**
+ * Columns, bars, lines, areas and scatter points over the categories, both given in the order they are drawn
+ * (`inDrawnOrder`). Right to left the categories run from the right and the value axis stands on the right.
+ */
 export function cartesianOption(
   data: ChartDataRecord,
   categories: readonly string[],
