@@ -1,12 +1,11 @@
 import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
-
-let homePage: Type<unknown> | undefined;
+import { loadedOnce } from '../shell/loaded-once';
 
 /** The home screen's component; once its code has been loaded (see `prefetchHome`), handed over as it is. */
-export function loadHomePage(): Type<unknown> | Promise<Type<unknown>> {
-  return homePage ?? import('./home/home.page').then((m) => (homePage = m.HomePage));
-}
+export const loadHomePage: () => Type<unknown> | Promise<Type<unknown>> = loadedOnce(() =>
+  import('./home/home.page').then((m) => m.HomePage),
+);
 
 /** The dashboard's screens (registered under the shell's guarded route). */
 export const dashboardRoutes: Routes = [

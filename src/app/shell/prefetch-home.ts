@@ -1,18 +1,10 @@
 import type { Routes } from '@angular/router';
+import { loadedOnce } from './loaded-once';
 
-let dashboardRoutes: Routes | undefined;
-
-/**
- * The dashboard's routes; once loaded, handed over as they are. An import settles only in a later task, even of
- * code already loaded, and meanwhile the screen being left is drawn once more: opening home after a sign-in
- * whose code came ahead runs in the task of the sign-in's reply instead.
- */
-export function loadDashboardRoutes(): Routes | Promise<Routes> {
-  return (
-    dashboardRoutes ??
-    import('../dashboard/dashboard.routes').then((m) => (dashboardRoutes = m.dashboardRoutes))
-  );
-}
+/** The dashboard's routes; once loaded, handed over as they are. */
+export const loadDashboardRoutes: () => Routes | Promise<Routes> = loadedOnce(() =>
+  import('../dashboard/dashboard.routes').then((m) => m.dashboardRoutes),
+);
 
 /**
  * Fetches the home screen's code ahead, before or while a sign-in call is under way, so that home opens as soon
