@@ -58,10 +58,30 @@ describe('FirstScreen', () => {
     expect(await isShown(first)).toBe(true);
   });
 
+  it('has begun as soon as the first navigation starts, long before its screen is in place', async () => {
+    const { router, screen, arrive } = setUp();
+    const first = screen();
+    let begun = false;
+    void first.begun().then(() => (begun = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(begun).toBe(false);
+    const navigation = router.navigateByUrl('/');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(begun).toBe(true);
+    expect(await isShown(first)).toBe(false);
+    arrive();
+    await navigation;
+  });
+
   it('is shown at once when asked for after the first navigation', async () => {
     const { router, screen, arrive } = setUp();
     arrive();
     await router.navigateByUrl('/');
     expect(await isShown(screen())).toBe(true);
+    let begun = false;
+    await screen()
+      .begun()
+      .then(() => (begun = true));
+    expect(begun).toBe(true);
   });
 });

@@ -30,6 +30,8 @@ function setUp(
     texts?: Promise<void>;
     /** The first screen is in place when this settles; at once unless given. */
     firstScreen?: Promise<void>;
+    /** The first navigation has begun when this settles; at once unless given. */
+    firstNavigation?: Promise<void>;
   } = {},
 ) {
   const platform = new FakeAppPlatform();
@@ -73,7 +75,13 @@ function setUp(
         },
       },
       { provide: Dialogs, useValue: { showAlert: async (m: string) => alerts.push(m) } },
-      { provide: FirstScreen, useValue: { shown: () => options.firstScreen ?? Promise.resolve() } },
+      {
+        provide: FirstScreen,
+        useValue: {
+          shown: () => options.firstScreen ?? Promise.resolve(),
+          begun: () => options.firstNavigation ?? Promise.resolve(),
+        },
+      },
       {
         provide: Localisation,
         useValue: {
@@ -169,7 +177,12 @@ describe('start-up', () => {
 
   it.each([
     ['a remembered password', { stored: { username: 'u', password: 'p' } }, ['/home'], 1],
-    ['no remembered login', { stored: null }, ['/login'], 0],
+    [
+      'a refused remembered password',
+      { stored: { username: 'u', password: 'p' }, signIn: 'refused' as const },
+      ['/login'],
+      1,
+    ],
   ])(
     'with %s, reads the store and signs in (its home screen fetched meanwhile) while the first screen is built, and opens nothing before it is in place',
     async (_name, options, opened, signIns) => {
@@ -188,6 +201,38 @@ describe('start-up', () => {
       expect(navigations).toEqual(opened);
     },
   );
+
+  it('without a remembered login, opens the login screen once its texts are in and the first navigation has begun, not waiting for the first screen', async () => {
+    let textsArrive!: () => void;
+    const texts = new Promise<void>((resolve) => (textsArrive = resolve));
+    let navigationBegins!: () => void;
+    const firstNavigation = new Promise<void>((resolve) => (navigationBegins = resolve));
+    const { service, navigations } = setUp({
+      stored: null,
+      texts,
+      firstNavigation,
+      firstScreen: new Promise<void>(() => undefined),
+    });
+    const done = service.startUp(() => undefined);
+    navigationBegins();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigations).toEqual([]);
+    textsArrive();
+    await done;
+    expect(navigations).toEqual(['/login']);
+  });
+
+  it('without a remembered login, never navigates before the first navigation has begun', async () => {
+    let navigationBegins!: () => void;
+    const firstNavigation = new Promise<void>((resolve) => (navigationBegins = resolve));
+    const { service, navigations } = setUp({ stored: null, firstNavigation });
+    const done = service.startUp(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigations).toEqual([]);
+    navigationBegins();
+    await done;
+    expect(navigations).toEqual(['/login']);
+  });
 
   it.each([
     [

@@ -162,8 +162,9 @@ export class SignInService {
    * side by side), while the first screen is still being built; then the status bar, the splash screen and the
    * back-button handler. The texts of the language then load while the remembered login (if any) signs in
    * again, so neither waits for the other; what the sign-in shows or opens waits for the texts. Then the home
-   * screen opens (in a browser, the screen the app was opened on when the user may open it); otherwise the login
-   * screen; either only once the first screen is in place. A store that cannot be read counts as no remembered
+   * screen opens (in a browser, the screen the app was opened on when the user may open it), once the first
+   * screen is in place; otherwise the login screen, as soon as its texts are in, in place of the first screen if
+   * that is still being built. A store that cannot be read counts as no remembered
    * login. `signingInAgain` is called as soon as a remembered login has been read, before its call is sent, so
    * that what it opens can be fetched meanwhile.
    */
@@ -192,7 +193,11 @@ export class SignInService {
       // for this same call (and meets its fault, if any) when it opens.
       void this.localisation.getLanguages();
       await texts;
-      return this.openAtStart('login');
+      // Whatever the first screen was to be, the login screen takes its place as soon as its texts are in: it
+      // is built at once rather than after a start page nobody needs.
+      await this.firstScreen.begun();
+      this.navigation.gotoPage('login');
+      return;
     }
     this.theme.applyDarkMode(userData.darkMode === true);
     try {
