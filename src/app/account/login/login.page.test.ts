@@ -230,6 +230,29 @@ describe('LoginPage', () => {
     expect(page.selectedLang()).toBe('fa');
   });
 
+  it('names the interface language from the start, while the list is still on its way', () => {
+    const { page } = setUp((s) => s.state.setCurrentLanguage('fa'));
+    expect(page.languages()).toBeUndefined();
+    expect(page.selectedLang()).toBe('fa');
+  });
+
+  it('loads the list again on a tap after a load that failed, showing each failure', async () => {
+    const { page, shared, alerts } = setUp((s) => {
+      s.state.serverAddressChangedTo('http://other');
+      s.languagesReply = { fail: { Message: 'ErrorConnectingToServer' } };
+    });
+    await enter(page);
+    await page.chooseLanguage();
+    expect(shared.alerts).toEqual([
+      ['ErrorConnectingToServer', 'Error'],
+      ['ErrorConnectingToServer', 'Error'],
+    ]);
+    expect(alerts.create).not.toHaveBeenCalled();
+    shared.languagesReply = { Languages: ['en', 'fa'] };
+    await page.chooseLanguage();
+    expect(alerts.shown[0].inputs?.map((input) => input.value)).toEqual(['en', 'fa']);
+  });
+
   it('has no language list to offer before the screen has asked for it', async () => {
     const { page, alerts } = setUp();
     await page.chooseLanguage();

@@ -98,7 +98,9 @@ export class LoginPage implements OnDestroy {
     this.isMobile = this.shared.isRunningAsPhoneApp();
     this.showSettings = settingsShown(this.shared.isInProduction(), this.isMobile);
     this.disableMenu();
-    // A list start-up has loaded already is drawn with the screen, not a frame after it.
+    // The language button names the interface's language from the start; the list it opens may still be on
+    // its way. A list start-up has loaded already is drawn with the screen, not a frame after it.
+    this.selectedLang.set(this.shared.currentLanguage());
     const loaded = this.shared.serverAddressChanged() ? undefined : this.shared.languagesInMemory();
     if (loaded) this.applyLanguageRecord(loaded);
   }
@@ -140,10 +142,15 @@ export class LoginPage implements OnDestroy {
   /**
    * The language list: one entry per code, labelled with its translation, the current one checked, confirmed with
    * OK. It is an alert loaded on first use, so the login screen carries none of the selection pop-ups' code. The
-   * button is shown once the list is in; a call before that waits for the list being loaded.
+   * button is shown with the screen; a call before the list is in waits for the list being loaded, and a call
+   * after a load that failed (its failure was shown) loads it again.
    */
   async chooseLanguage(): Promise<void> {
     if (!this.languages()) await this.languagesLoading;
+    if (!this.languages() && this.languagesLoading) {
+      this.languagesLoading = this.loadLanguages();
+      await this.languagesLoading;
+    }
     const codes = this.languages();
     if (!codes) return;
     const { AlertController } = await import('../../core/runner/dialog-controllers');
