@@ -9,8 +9,13 @@
 // <link rel="modulepreload"> per file fetches and compiles without running anything). A source that no chunk comes
 // from fails the build, so a move is noticed.
 //
+// A page opened with a remembered login will open the home screen: a small script in the page asks for the home
+// part's scripts while the page is still being read, when the browser's connections are free, so that they are
+// in before start-up wants them and its sign-in call does not wait behind them.
+//
 //   node scripts/name-code-ahead.mjs [dist/quimbly]
 import { readBuild } from './build-output.mjs';
+/* global document, localStorage */
 
 /** The parts, by name, in the order they are wanted. */
 export const PARTS = {
@@ -43,4 +48,29 @@ for (const [part, sources] of Object.entries(PARTS)) {
   metas.push(`<meta name="code-ahead-${part}" content="${files.join(' ')}">`);
   console.log(`index.html: the part "${part}" is named ahead in ${files.length} scripts`);
 }
-build.addToHead(metas.join(''));
+
+/**
+ * Runs in the page as it is read, after the lists above: when the browser's store holds a remembered login (the
+ * key under which the preferences plugin keeps "userData" in a browser, as BrowserKeyValueStore reads it), the
+ * home part's scripts are asked for at once, at low priority, so that the first screen's files, asked for by the
+ * page itself, go before them. Only the key's presence is looked at; start-up reads the login as before. A
+ * storage the browser refuses is left to start-up, which meets it again.
+ */
+function fetchHomeAheadForRememberedLogin() {
+  try {
+    if (!localStorage.getItem('CapacitorStorage.userData')) return;
+  } catch {
+    return;
+  }
+  const files = document.querySelector('meta[name="code-ahead-home"]')?.content.split(' ') ?? [];
+  for (const file of files.filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    link.fetchPriority = 'low';
+    document.head.appendChild(link);
+  }
+}
+const early = `<script>(${fetchHomeAheadForRememberedLogin.toString().replace(/\s+/g, ' ')})()</script>`;
+
+build.addToHead(metas.join('') + early);
