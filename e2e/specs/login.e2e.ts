@@ -50,7 +50,7 @@ test.describe('login screen', () => {
   test('a demo user signs in, lands on home and the menu shows the entries', async ({ page }) => {
     await openLogin(page);
     const screen = login(page);
-    await expect(page.locator('app-login ion-title')).toHaveText('Login to Quimbly');
+    await expect(page.locator('app-login .toolbar .title')).toHaveText('Login to Quimbly');
     await expect(screen.submit).toHaveAttribute('disabled');
     await screen.username.fill('sara');
     await expect(screen.submit).toHaveAttribute('disabled');
@@ -154,7 +154,7 @@ test.describe('login screen', () => {
     });
     await openLogin(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('app-login ion-title')).toHaveText('Login to Quimbly');
+    await expect(page.locator('app-login .toolbar .title')).toHaveText('Login to Quimbly');
     const screen = login(page);
     // The language button names the language it shows.
     await expect(screen.language).toHaveAttribute('aria-label', 'Language: English');
@@ -164,16 +164,16 @@ test.describe('login screen', () => {
     await alert.getByRole('radio', { name: 'فارسی' }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('app-login ion-title')).toHaveText('ورود به کوئیمبلی');
+    await expect(page.locator('app-login .toolbar .title')).toHaveText('ورود به کوئیمبلی');
     await expect(screen.language).toHaveAttribute('aria-label', 'زبان: فارسی');
     await expect.poll(() => fontFiles).toContain('/assets/fonts/samim/Samim.woff2');
     expect(fontFiles.every((file) => file.endsWith('.woff2'))).toBe(true);
-    await expect(page.locator('app-login ion-title')).toHaveCSS('font-family', /^Samim,/);
+    await expect(page.locator('app-login .toolbar .title')).toHaveCSS('font-family', /^Samim,/);
 
     await page.reload();
     await expect(page.locator('app-login')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('app-login ion-title')).toHaveText('ورود به کوئیمبلی');
+    await expect(page.locator('app-login .toolbar .title')).toHaveText('ورود به کوئیمبلی');
     await expect(screen.language).toContainText('فارسی');
   });
 });

@@ -9,10 +9,6 @@ import {
 } from '@angular/core';
 import { MenuController } from '../../core/platform/ionic-parts';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { InlineIcon } from '../../shared/inline-icon';
 import {
   caretDownOutline,
@@ -56,7 +52,7 @@ export function languageChoice(
  */
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, InlineIcon, IonContent, TranslatePipe, BrandMark],
+  imports: [InlineIcon, TranslatePipe, BrandMark],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
