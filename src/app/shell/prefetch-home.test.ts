@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadHomePage } from '../dashboard/dashboard.routes';
-import { fetchCodeAhead, loadDashboardRoutes, prefetchHome } from './prefetch-home';
+import { fetchCodeAhead, loadDashboardRoutes, loadHomePage, prefetchHome } from './prefetch-home';
 
 function page(meta?: string): Document {
   const document = window.document.implementation.createHTMLDocument('');

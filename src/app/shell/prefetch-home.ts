@@ -1,9 +1,18 @@
+import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { loadedOnce } from './loaded-once';
 
 /** The dashboard's routes; once loaded, handed over as they are. */
 export const loadDashboardRoutes: () => Routes | Promise<Routes> = loadedOnce(() =>
   import('../dashboard/dashboard.routes').then((m) => m.dashboardRoutes),
+);
+
+/**
+ * The home screen's component (the dashboard's routes name it); once loaded, handed over as it is. It is kept
+ * here rather than in the routes file so that it can be asked for beside the routes rather than after them.
+ */
+export const loadHomePage: () => Type<unknown> | Promise<Type<unknown>> = loadedOnce(() =>
+  import('../dashboard/home/home.page').then((m) => m.HomePage),
 );
 
 /**
@@ -14,14 +23,14 @@ export const loadDashboardRoutes: () => Routes | Promise<Routes> = loadedOnce(()
  * all asked for at once rather than one level of imports after another: `atOnce` in the same task, otherwise in
  * the next one, so that a sign-in call sent in this task goes before them. Without `rest`, only the screen's own
  * scripts: a remembered login's call is sent meanwhile, and the widgets' code comes with the board anyway. The
- * routes load the same modules, so nothing is fetched twice; a failure here is left to the route.
+ * routes and the screen are asked for side by side, each through the loader the router uses, so that both are
+ * ready to be handed over when the router gets to them: an import settles only a task later, and one after the
+ * other they would settle a task apart, behind whatever the page is busy with meanwhile. Nothing is fetched
+ * twice; a failure here is left to the route.
  */
 export function prefetchHome(document: Document = globalThis.document, atOnce = false, rest = true): void {
-  void Promise.resolve(loadDashboardRoutes())
-    .then(() => import('../dashboard/dashboard.routes'))
-    .then((m) => m.loadHomePage())
-    .catch(() => undefined);
-  import('../dashboard/home/home.page').catch(() => undefined);
+  Promise.resolve(loadDashboardRoutes()).catch(() => undefined);
+  Promise.resolve(loadHomePage()).catch(() => undefined);
   const lists = () => {
     fetchCodeAhead('home', document);
     // On a browser's six connections to the host, the screen's own scripts go first.
