@@ -68,3 +68,28 @@ it('hands over the dashboard routes and the home screen at once once their code 
   expect(loadHomePage()).toBe(home);
   expect(routes.find((route) => route.path === 'home')?.loadComponent).toBe(loadHomePage);
 });
+
+describe('fetchCodeAhead for what is wanted once a screen is up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    window.document.head
+      .querySelectorAll('meta[name="code-ahead-board"], link[href="chunk-w.js"]')
+      .forEach((e) => e.remove());
+  });
+
+  // Asking for many scripts costs a slow phone a few frames' time: the screen's own frame is painted first.
+  it('asks for the board only after the frame being drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const meta = window.document.createElement('meta');
+    meta.name = 'code-ahead-board';
+    meta.content = 'chunk-w.js';
+    window.document.head.appendChild(meta);
+    const asked = () => window.document.head.querySelectorAll('link[href="chunk-w.js"]').length;
+    fetchCodeAhead('board', window.document);
+    expect(asked()).toBe(0);
+    await vi.advanceTimersToNextFrame();
+    expect(asked()).toBe(0);
+    await vi.runAllTimersAsync();
+    expect(asked()).toBe(1);
+  });
+});

@@ -43,12 +43,22 @@ export function prefetchHome(document: Document = globalThis.document, atOnce = 
 /**
  * Asks for the scripts of a part of the app that the production build names in the page
  * (`<meta name="code-ahead-PART">`), each once, all at once; they are fetched and compiled, not run. Without the
- * list (a development build, a test) nothing happens: the imports find the scripts as they go.
+ * list (a development build, a test) nothing happens: the imports find the scripts as they go. The parts that
+ * are wanted once a screen is up are asked for after the frame being drawn has been painted: asking for a score
+ * of scripts costs a slow phone tens of milliseconds, which would otherwise hold back the screen's first frame.
  */
-export function fetchCodeAhead(
-  part: 'home' | 'afterHome' | 'board' | 'charts',
-  document: Document = globalThis.document,
-): void {
+export function fetchCodeAhead(part: CodePart, document: Document = globalThis.document): void {
+  const view = document.defaultView;
+  if (!WANTED_ONCE_SHOWN.has(part) || !view) return askFor(part, document);
+  view.requestAnimationFrame(() => view.setTimeout(() => askFor(part, document)));
+}
+
+type CodePart = 'home' | 'afterHome' | 'board' | 'charts';
+
+/** The parts of the app wanted only once a screen has been shown. */
+const WANTED_ONCE_SHOWN: ReadonlySet<CodePart> = new Set(['afterHome', 'board', 'charts']);
+
+function askFor(part: CodePart, document: Document): void {
   const files = document.querySelector(`meta[name="code-ahead-${part}"]`)?.getAttribute('content');
   if (!files) return;
   const asked = new Set(
