@@ -28,7 +28,9 @@ class FakeResizeObserver {
 
 function fakeLibrary() {
   const handlers: Record<string, (event: unknown) => void> = {};
+  const zr = { animation: { stop: vi.fn() }, wakeUp: vi.fn() };
   const chart = {
+    getZr: () => zr,
     setOption: vi.fn(),
     clear: vi.fn(),
     resize: vi.fn(),
@@ -36,7 +38,7 @@ function fakeLibrary() {
     on: (name: string, handler: (event: unknown) => void) => (handlers[name] = handler),
   };
   const library = { init: vi.fn(() => chart) } as unknown as ChartLibrary;
-  return { chart, library, handlers };
+  return { chart, library, handlers, zr };
 }
 
 describe('EChartComponent', () => {
@@ -81,6 +83,37 @@ describe('EChartComponent', () => {
 
     fixture.destroy();
     expect(chart.dispose).toHaveBeenCalled();
+  });
+
+  it("stops the drawing loop while its page is left and goes on when it is shown, other pages' events aside", async () => {
+    const { chart, library, zr } = fakeLibrary();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CHART_LIBRARY, useValue: async () => library }],
+    });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+    const other = document.createElement('div');
+    document.body.append(page, other);
+    Object.defineProperty(page.querySelector('app-echart'), 'clientWidth', { value: 320 });
+    observed?.();
+    await vi.waitFor(() => expect(chart.setOption).toHaveBeenCalled());
+    // Ionic's page events do not bubble.
+    const send = (target: HTMLElement, name: string) => target.dispatchEvent(new CustomEvent(name));
+    const calls = () => [zr.animation.stop.mock.calls.length, zr.wakeUp.mock.calls.length];
+
+    send(other, 'ionViewWillLeave');
+    send(other, 'ionViewDidEnter');
+    expect(calls()).toEqual([0, 0]);
+    send(page, 'ionViewWillLeave');
+    expect(calls()).toEqual([1, 0]);
+    send(page, 'ionViewDidEnter');
+    expect(calls()).toEqual([1, 1]);
+
+    fixture.destroy();
+    send(page, 'ionViewWillLeave');
+    expect(calls()).toEqual([1, 1]);
+    other.remove();
   });
 
   it('logs an option it cannot draw and leaves the area empty', async () => {

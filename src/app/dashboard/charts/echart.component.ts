@@ -41,6 +41,10 @@ export interface PointTap {
  * A page that is hidden (its area has no width) and shown again at the same size keeps its chart as drawn:
  * only a change of size redraws it. An area out of view is not painted (its tooltips stay inside it anyway):
  * a canvas in the page costs every frame that changes anything on the page, seen or not.
+ *
+ * While another page is pushed over the chart's page, the chart's drawing loop stands still (an animation under
+ * way is left where it is), so a page left in the stack costs the frames of the page shown nothing; when its page
+ * is shown again the loop goes on and an unfinished animation ends at its last frame.
  */
 @Component({
   selector: 'app-echart',
@@ -72,12 +76,33 @@ export class EChartComponent {
   constructor() {
     afterNextRender(() => this.watchSize());
     effect(() => this.draw(this.option()));
+    const stopPageWatch = this.followPage();
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      stopPageWatch();
       this.observer?.disconnect();
       this.chart?.dispose();
       this.chart = undefined;
     });
+  }
+
+  /**
+   * Ionic tells a page that it is being left or has been shown by events on the page's element that do not
+   * bubble: they are heard on the document while they go down to that element. Answers how to stop listening.
+   */
+  private followPage(): () => void {
+    const onPage = (action: (chart: ECharts) => void) => (event: Event) => {
+      const page = event.target;
+      if (this.chart && page instanceof Node && page.contains(this.element)) action(this.chart);
+    };
+    const listeners: [string, (event: Event) => void][] = [
+      ['ionViewWillLeave', onPage((chart) => chart.getZr().animation.stop())],
+      ['ionViewDidEnter', onPage((chart) => chart.getZr().wakeUp())],
+    ];
+    for (const [name, listener] of listeners) this.document.addEventListener(name, listener, true);
+    return () => {
+      for (const [name, listener] of listeners) this.document.removeEventListener(name, listener, true);
+    };
   }
 
   private watchSize(): void {
