@@ -23,6 +23,7 @@ import { HomeBoard } from './home-board';
 import { InlineIcon } from '../../shared/inline-icon';
 import { ellipsisVertical, personCircleOutline, trashOutline } from './home-icons';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
+import { showRootPageAtOnce } from './show-at-once';
 
 /** After the new-version alert the download page opens, and the app closes this long after. */
 const EXIT_AFTER_DOWNLOAD_MS = 3000;
@@ -93,6 +94,10 @@ export class HomePage {
       ),
     ];
   });
+
+  constructor() {
+    showRootPageAtOnce();
+  }
 
   ionViewWillEnter(): Promise<void> {
     return this.enter();
