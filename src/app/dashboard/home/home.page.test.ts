@@ -312,6 +312,42 @@ describe('HomePage', () => {
   });
 
   it.each([
+    ['comes back', true],
+    ['stays, the page not opened', false],
+  ])('while a page covers home its cards below the view rest, until home %s', async (_case, moved) => {
+    const { page, shared, fixture, element, nav } = await setUp();
+    nav.navigateForward.mockImplementation(async () => moved);
+    shared.widgets = [1, 2, 3].map((Id) => ({
+      Id,
+      X: 0,
+      Y: Id,
+      Width: 1,
+      Height: 1,
+      WidgetData: { Id, Title: `T${Id}`, Action: 'A' },
+    }));
+    await page.enter();
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const cards = [...element.querySelectorAll<HTMLElement>('app-widget-card')];
+    cards.forEach((card, i) => {
+      card.getBoundingClientRect = () =>
+        ({ top: i * 500, bottom: i * 500 + 400, width: 380, height: 400 }) as DOMRect;
+    });
+    const resting = () => cards.map((card) => card.classList.contains('resting'));
+
+    page.gotoMyTasks('Past');
+    // The view is jsdom's 768 pixels high.
+    expect(resting()).toEqual([false, false, true]);
+    await fixture.whenStable();
+    if (moved) {
+      expect(resting()).toEqual([false, false, true]);
+      await page.ionViewWillEnter();
+    }
+    expect(resting()).toEqual([false, false, false]);
+  });
+
+  it.each([
     ['a yes and an OK', 'yes', 'OK', false, 2],
     ['a no', 'no', 'OK', true, 1],
     ['a reply other than OK', 'yes', 'Error', true, 1],

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { MenuController } from '../../core/platform/ionic-parts';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,6 +32,7 @@ import { InlineIcon } from '../../shared/inline-icon';
 import { ellipsisVertical, personCircleOutline, trashOutline } from './home-icons';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
 import { showRootPageAtOnce } from './show-at-once';
+import { restBelowView } from './rest-out-of-view';
 
 /** After the new-version alert the download page opens, and the app closes this long after. */
 const EXIT_AFTER_DOWNLOAD_MS = 3000;
@@ -58,6 +67,7 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly platform = inject(AppPlatform);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly board = inject(HomeBoard);
   protected readonly icons = { profile: personCircleOutline, more: ellipsisVertical, trash: trashOutline };
 
@@ -65,6 +75,8 @@ export class HomePage {
   private readonly entered = signal(false);
   /** Set once the screen has been shown: the board's code loads after that, not before the screen is drawn. */
   protected readonly shown = signal(false);
+  /** Renders the board's cards out of view again, while another page covers home. */
+  private wakeBoard: (() => void) | undefined;
 
   protected readonly welcomeMessage = computed(() => {
     this.shared.translation();
@@ -100,6 +112,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): Promise<void> {
+    this.wakeTheBoard();
     return this.enter();
   }
 
@@ -229,7 +242,20 @@ export class HomePage {
     this.open('profile');
   }
 
+  /** Pushes a page over home; the board's cards out of view rest until home is shown again. */
   private open(route: string): void {
-    void this.nav.navigateForward('/' + route);
+    this.wakeTheBoard();
+    this.wakeBoard = restBelowView(
+      this.host.querySelectorAll<HTMLElement>('app-widget-card'),
+      this.document.defaultView?.innerHeight ?? Infinity,
+    );
+    void this.nav.navigateForward('/' + route).then((moved) => {
+      if (!moved) this.wakeTheBoard();
+    });
+  }
+
+  private wakeTheBoard(): void {
+    this.wakeBoard?.();
+    this.wakeBoard = undefined;
   }
 }
