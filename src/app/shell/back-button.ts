@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Modals, Popovers } from '../core/runner/overlay-controllers';
-import { AlertController, LoadingController } from '../core/runner/dialog-controllers';
+import { AlertController } from '../core/runner/dialog-controllers';
+import { LoadingController } from '../core/runner/loading-controller';
 import { MenuController } from '../core/platform/ionic-parts';
 import { SharedStorage } from '../core/session/shared-storage';
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertController, LoadingController } from '../core/runner/dialog-controllers';
+import { AlertController } from '../core/runner/dialog-controllers';
+import { LoadingController } from '../core/runner/loading-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Modals, Popovers } from '../core/runner/overlay-controllers';
 import { MenuController } from '../core/platform/ionic-parts';

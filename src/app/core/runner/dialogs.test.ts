@@ -1,8 +1,10 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { AlertController, LoadingController } from './dialog-controllers';
+import { AlertController } from './dialog-controllers';
+import { LoadingController } from './loading-controller';
 import { Modals } from './overlay-controllers';
 import { Localisation } from '../i18n/localisation';
 import { SessionState } from '../session/session-state';
@@ -47,9 +49,9 @@ function setUp() {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('Dialogs', () => {
-  // The dialogs' controllers are imported on demand; loaded once here, a later import resolves within the fake
-  // timers' steps, as it does in the app once they have been loaded ahead.
-  beforeAll(() => import('./dialog-controllers'));
+  // The dialogs' controllers are imported on demand; loaded once here, so that a later import resolves within
+  // the fake timers' steps.
+  beforeAll(() => Promise.all([import('./dialog-controllers'), import('./loading-controller')]));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -79,6 +81,16 @@ describe('Dialogs', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(loadings.created).toHaveLength(created);
       if (due) expect([loadings.last.present.mock.calls.length, loadings.last.removed]).toEqual([0, true]);
+    });
+
+    it('reports an indicator that cannot be built (its code not fetched) to the error handler', async () => {
+      const { dialogs, loadings } = setUp();
+      const fault = new TypeError('Failed to fetch dynamically imported module');
+      loadings.create.mockRejectedValueOnce(fault);
+      const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => {});
+      await dialogs.showLoading('Wait', true, 0);
+      await flush();
+      expect(handleError).toHaveBeenCalledWith(fault);
     });
 
     it('hides every open indicator when called without a handle', async () => {

@@ -1,7 +1,8 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController, LoadingController } from './dialog-controllers';
+import type { AlertController } from './dialog-controllers';
+import type { LoadingController } from './loading-controller';
 import type { Modals } from './overlay-controllers';
 import { Localisation } from '../i18n/localisation';
 import { logger } from '../logger';
@@ -38,7 +39,7 @@ interface LoadingProgress {
   hidden: boolean;
 }
 
-/** The dialogs are loaded ahead at the first idle moment, and at the latest this long after being asked. */
+/** The alerts are loaded ahead at the first idle moment, and at the latest this long after being asked. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 /** Completes when the browser has nothing else to do, or after `timeout` ms; at once where it cannot tell. */
@@ -63,15 +64,17 @@ export class Dialogs {
   private readonly injector = inject(Injector);
 
   /**
-   * Loads the alert and loading code ahead of need. They stay out of the first bundle, but must be at hand before
-   * the first failure: a browser whose server has gone away could not fetch them then. Action sheets, pickers and
-   * modals load on first use: the user opens them from a screen whose code and data have just come in.
+   * Loads the alerts' code ahead of need. It stays out of the first bundle, but must be at hand before the first
+   * failure: a browser whose server has gone away could not fetch it then, and the failure is told in an alert.
+   * Everything else loads on first use: a loading indicator is due only while a call is under way, which needs
+   * the network anyway, and action sheets, pickers and modals are opened from a screen whose code and data have
+   * just come in.
    */
   async preloadDialogs(): Promise<void> {
     // Not before the browser is idle: the first screen's own scripts and calls go first.
     await whenIdle(PRELOAD_IDLE_TIMEOUT_MS);
-    await Promise.all([this.alerts(), this.loadings()]).catch((error: unknown) =>
-      logger.debug('the dialogs could not be loaded ahead', error),
+    await this.alerts().catch((error: unknown) =>
+      logger.debug('the alerts could not be loaded ahead', error),
     );
   }
 
@@ -81,7 +84,7 @@ export class Dialogs {
     return this.injector.get(AlertController);
   }
   private async loadings(): Promise<LoadingController> {
-    const { LoadingController } = await import('./dialog-controllers');
+    const { LoadingController } = await import('./loading-controller');
     return this.injector.get(LoadingController);
   }
   private async modals(): Promise<Modals> {
@@ -293,7 +296,9 @@ export class Dialogs {
             .present()
             .catch((error: unknown) => logger.debug('loading indicator could not be shown', error));
         },
-        (error: unknown) => logger.debug('loading indicator could not be created', error),
+        // Its code could not be fetched (or the element not built): a fault, reported as every fault is. The call
+        // it stood for goes on, and fails with its own message if the network has gone.
+        (error: unknown) => this.injector.get(ErrorHandler).handleError(error),
       );
   }
 

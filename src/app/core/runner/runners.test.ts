@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController, LoadingController } from './dialog-controllers';
+import { AlertController } from './dialog-controllers';
+import { LoadingController } from './loading-controller';
 import { Modals } from './overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { FailureValue } from '../api/envelope';
@@ -69,9 +70,9 @@ function settle<T>(run: Promise<T>, events: string[] = []) {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('Runners', () => {
-  // The dialogs' controllers are imported on demand; loaded once here, a later import resolves within the fake
-  // timers' steps, as it does in the app once they have been loaded ahead.
-  beforeAll(() => import('./dialog-controllers'));
+  // The dialogs' controllers are imported on demand; loaded once here, so that a later import resolves within
+  // the fake timers' steps.
+  beforeAll(() => Promise.all([import('./dialog-controllers'), import('./loading-controller')]));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
