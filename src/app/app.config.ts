@@ -16,6 +16,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
 import { AppErrorHandler } from './core/runner/faults';
+import { startInputShimsOnFirstField } from './core/platform/input-shims';
 
 /**
  * Ionic for Angular, set up as its own provider function does, but without the modal and popover controllers,
@@ -26,9 +27,14 @@ function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): Envir
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const document = inject(DOCUMENT);
+      const errors = inject(ErrorHandler);
       // Elements are shown before they have rendered (Ionic's custom-elements build renders no hidden state).
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      document.documentElement.classList.add('ion-ce');
+      // The input shims start with the first field they act on (see core/platform/input-shims), not with the app.
+      initialize({ ...config, inputShims: false });
+      if (document.defaultView)
+        startInputShimsOnFirstField(document.defaultView, config, (error) => errors.handleError(error));
     }),
     provideComponentInputBinding(),
     AngularDelegate,
