@@ -51,7 +51,9 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 describe('Dialogs', () => {
   // The dialogs' controllers are imported on demand; loaded once here, so that a later import resolves within
   // the fake timers' steps.
-  beforeAll(() => Promise.all([import('./dialog-controllers'), import('./loading-controller')]));
+  beforeAll(() =>
+    Promise.all([import('./dialog-controllers'), import('./loading-controller'), import('./screen-dialogs')]),
+  );
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

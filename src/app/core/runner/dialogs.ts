@@ -1,19 +1,10 @@
 import { ErrorHandler, Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from './dialog-controllers';
 import type { LoadingController } from './loading-controller';
-import type { Modals } from './overlay-controllers';
+import type { ScreenDialogs } from './screen-dialogs';
 import { Localisation } from '../i18n/localisation';
 import { logger } from '../logger';
-import {
-  numberFromColumns,
-  numberWheels,
-  timeFromColumns,
-  timeWheels,
-  type WheelColumn,
-  type WheelSelection,
-} from './picker-columns';
 
 /**
  * A loading indicator that appears only after its delay: the indicator (set once it has been created) and the
@@ -78,7 +69,7 @@ export class Dialogs {
     );
   }
 
-  // Alerts, loading indicators and action sheets are loaded on first use, so they stay out of the first bundle.
+  // Alerts and loading indicators are loaded on first use, so they stay out of the first bundle.
   private async alerts(): Promise<AlertController> {
     const { AlertController } = await import('./dialog-controllers');
     return this.injector.get(AlertController);
@@ -87,19 +78,14 @@ export class Dialogs {
     const { LoadingController } = await import('./loading-controller');
     return this.injector.get(LoadingController);
   }
-  private async modals(): Promise<Modals> {
-    const { Modals } = await import('./overlay-controllers');
-    return this.injector.get(Modals);
-  }
-  private async actionSheets(): Promise<ActionSheetController> {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    return this.injector.get(ActionSheetController);
+  // Action sheets, pickers and modals are handed over to a file of their own, loaded with the first of them.
+  private async screenDialogs(): Promise<ScreenDialogs> {
+    const { ScreenDialogs } = await import('./screen-dialogs');
+    return this.injector.get(ScreenDialogs);
   }
   private readonly i18n = inject(Localisation);
 
   private readonly progress = new WeakMap<LoadingHandle, LoadingProgress>();
-  /** The element that had focus when each open action sheet was asked for. */
-  private readonly sheetOpeners = new WeakMap<Element, Element | null>();
   /** Indicators not hidden yet, so that a call without a handle can hide them all. */
   private readonly openLoadings = new Set<LoadingHandle>();
 
@@ -193,10 +179,7 @@ export class Dialogs {
   /** Shows an action sheet as the screen built it; completes once it is shown (its buttons' handlers act). */
   async showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     const opener = document.activeElement;
-    const sheet = await (await this.actionSheets()).create(options);
-    this.sheetOpeners.set(sheet, opener);
-    await sheet.present();
-    return sheet;
+    return (await this.screenDialogs()).showActionSheet(options, opener);
   }
 
   /**
@@ -204,7 +187,7 @@ export class Dialogs {
    * with the chosen number (7.25); fails with no value when the user cancels or closes it.
    */
   async getNumber(current?: number | null): Promise<number> {
-    return numberFromColumns(await this.pickWheels(numberWheels(current)));
+    return (await this.screenDialogs()).getNumber(current);
   }
 
   /**
@@ -212,7 +195,7 @@ export class Dialogs {
    * chosen time with an unpadded hour ("7:05"); fails with no value when the user cancels or closes it.
    */
   async getTime(current?: string | null): Promise<string> {
-    return timeFromColumns(await this.pickWheels(timeWheels(current)));
+    return (await this.screenDialogs()).getTime(current);
   }
 
   /**
@@ -224,17 +207,7 @@ export class Dialogs {
     inputs?: Record<string, unknown>,
   ): Promise<T | undefined> {
     const focused = document.activeElement;
-    // Loaded beside the modal, so that the dialog is named as soon as its title is drawn.
-    const focus = import('./modal-focus');
-    const modal = await (await this.modals()).create({ component, componentProps: inputs });
-    // Listened for before presenting: a tap while the modal is still coming in can close it before its presenting
-    // completes, and Ionic tells of a closing only those already listening.
-    const closing = modal.onWillDismiss<T>();
-    const closed = modal.onDidDismiss();
-    (await focus).followModal(modal, focused, this.sheetOpeners, closed);
-    await modal.present();
-    const { data } = await closing;
-    return data;
+    return (await this.screenDialogs()).showModal<T>(component, inputs, focused);
   }
 
   /** {@link showModal} with the inputs `title` and `data`. */
@@ -248,37 +221,6 @@ export class Dialogs {
 
   /** Completes after that many milliseconds (the one `sleep` of the client). */
   readonly sleep = sleep;
-
-  /** Shows the wheels in a low sheet; OK gives the selection, any other way of closing fails with no value. */
-  private async pickWheels(columns: WheelColumn[]): Promise<WheelSelection> {
-    const focus = import('./modal-focus');
-    const { WHEEL_PICKER_CONFIRM, WheelPickerComponent } = await import('./wheel-picker.component');
-    const modal = await (
-      await this.modals()
-    ).create({
-      component: WheelPickerComponent,
-      componentProps: {
-        columns,
-        cancelText: this.i18n.getTranslation('Cancel'),
-        okText: this.i18n.getTranslation('OK'),
-      },
-      breakpoints: [0, 0.4],
-      initialBreakpoint: 0.4,
-    });
-    const focused = document.activeElement;
-    // Listened for before presenting, as in showModal.
-    const closing = modal.onWillDismiss<WheelSelection>();
-    const closed = modal.onDidDismiss();
-    const name = this.i18n.getTranslation('SelectX', this.i18n.getTranslation('Hour'));
-    (await focus).followModal(modal, focused, this.sheetOpeners, closed, name);
-    await modal.present();
-    const { data, role } = await closing;
-    if (role !== WHEEL_PICKER_CONFIRM || !Array.isArray(data) || data.length !== columns.length) {
-      // A cancelled picker carries no value: callers only stop.
-      throw undefined;
-    }
-    return data;
-  }
 
   private createAndPresent(handle: LoadingHandle, progress: LoadingProgress, message: string): void {
     this.loadings()
