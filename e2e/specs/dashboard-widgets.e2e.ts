@@ -183,6 +183,8 @@ for (const lang of ['en', 'fa'] as const) {
         await expect(sheet.locator('button.action-sheet-button')).toHaveCount(4);
         const reply = widgetReply(page);
         await sheet.locator('button', { hasText: text }).click();
+        // The sheet closes on the choice; the next one is opened only once this one has gone.
+        await expect(sheet).toHaveCount(0);
         const response = await reply;
         await expect(card.period).toHaveText(text);
         const data = ((await response.json()) as { Data: { ChartDataStr: string } }).Data;
