@@ -17,6 +17,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
 import { AppErrorHandler } from './core/runner/faults';
 import { startInputShimsOnFirstField } from './core/platform/input-shims';
+import './core/platform/ionic-first-bundle';
 
 /**
  * Ionic for Angular, set up as its own provider function does, but without the modal and popover controllers,

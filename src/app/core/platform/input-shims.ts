@@ -7,7 +7,7 @@ import type { ShimConfig } from '@ionic/core/components/p-DrzCm5Hh.js';
 // fields are plain inputs) fetches none of their code. They then take that field and every later one, as they
 // would have.
 
-/** The shims' module: Ionic's own file of them (declared in ionic-input-shims.d.ts). */
+/** The shims' module: Ionic's own file of them (declared in ionic-files.d.ts). */
 type InputShimsModule = typeof import('@ionic/core/components/p-DrzCm5Hh.js');
 
 export type { ShimConfig } from '@ionic/core/components/p-DrzCm5Hh.js';

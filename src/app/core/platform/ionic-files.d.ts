@@ -9,3 +9,7 @@ declare module '@ionic/core/components/p-DrzCm5Hh.js' {
   }
   export function startInputShims(config: ShimConfig, platform: 'ios' | 'android'): Promise<void>;
 }
+
+// Ionic's other own files that the first bundle takes in whole (see ionic-first-bundle.ts): nothing is used from
+// them by name there.
+declare module '@ionic/core/components/p-*';
