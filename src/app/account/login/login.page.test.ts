@@ -7,6 +7,7 @@ import type { LanguageRecord, UserData } from '../../core/session/models';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { SessionState } from '../../core/session/session-state';
 import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
+import { loadDashboardRoutes, loadHomePage } from '../../shell/prefetch-home';
 import { LoginPage, settingsShown } from './login.page';
 
 type Outcome<T> = T | { fail: unknown };
@@ -97,6 +98,9 @@ function fillIn(page: LoginPage, username: string, password: string): void {
 describe('LoginPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+  // The screen asks for the home screen's code ahead and does not wait for it; it is let in before this file's
+  // environment closes, or a slow run would load it into the closed one and fail the file that runs next.
+  afterAll(() => Promise.all([loadDashboardRoutes(), loadHomePage()]));
 
   it.each([
     { production: false, phone: false, shown: true },

@@ -100,6 +100,9 @@ describe('board order and layout writes', () => {
 describe('HomeBoard', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date('2031-03-01T09:00:00Z') }));
   afterEach(() => vi.useRealTimers());
+  // The board asks for the widgets' code without the test waiting for it; it is let in before this file's
+  // environment closes, or a slow run would load it into the closed one and fail the file that runs next.
+  afterAll(() => import('../widget/dashboard-widget'));
 
   function setUp(records: WidgetRecord[] | null = three) {
     const state = new SessionState();
