@@ -39,6 +39,11 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
+/** A one-cell widget of the board, at row `Y`. */
+function record(Id: number, Y = Id) {
+  return { Id, X: 0, Y, Width: 1, Height: 1, WidgetData: { Id, Title: `T${Id}`, Action: 'A' } };
+}
+
 async function setUp(
   arrange: (state: SessionState) => void = () => undefined,
   extraTexts: Record<string, string> = {},
@@ -255,14 +260,7 @@ describe('HomePage', () => {
 
   it("the widget menu offers remove, up unless first, down unless last, then the widget's own entries", async () => {
     const { page, shared, fixture } = await setUp();
-    shared.widgets = [1, 2, 3].map((Id) => ({
-      Id,
-      X: 0,
-      Y: Id,
-      Width: 1,
-      Height: 1,
-      WidgetData: { Id, Title: 'T', Action: 'A' },
-    }));
+    shared.widgets = [1, 2, 3].map((Id) => record(Id));
     await page.enter();
     await fixture.whenStable();
     const widgets = TestBed.inject(HomeBoard).widgets()!;
@@ -282,14 +280,6 @@ describe('HomePage', () => {
 
   it('draws the board once the screen has been shown; a reload hands its cards their new widgets, in the new order, without drawing them anew', async () => {
     const { page, shared, fixture, element } = await setUp();
-    const record = (Id: number, Y: number) => ({
-      Id,
-      X: 0,
-      Y,
-      Width: 1,
-      Height: 1,
-      WidgetData: { Id, Title: `T${Id}`, Action: 'A' },
-    });
     shared.widgets = [record(1, 0), record(2, 1)];
     await page.enter();
     await fixture.whenStable();
@@ -317,14 +307,7 @@ describe('HomePage', () => {
   ])('while a page covers home its cards below the view rest, until home %s', async (_case, moved) => {
     const { page, shared, fixture, element, nav } = await setUp();
     nav.navigateForward.mockImplementation(async () => moved);
-    shared.widgets = [1, 2, 3].map((Id) => ({
-      Id,
-      X: 0,
-      Y: Id,
-      Width: 1,
-      Height: 1,
-      WidgetData: { Id, Title: `T${Id}`, Action: 'A' },
-    }));
+    shared.widgets = [1, 2, 3].map((Id) => record(Id));
     await page.enter();
     page.ionViewDidEnter();
     fixture.detectChanges();
