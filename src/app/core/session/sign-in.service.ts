@@ -164,9 +164,9 @@ export class SignInService {
    * again, so neither waits for the other; what the sign-in shows or opens waits for the texts. Then the home
    * screen opens (in a browser, the screen the app was opened on when the user may open it), once the first
    * screen is in place; otherwise the login screen, as soon as its texts are in, in place of the first screen if
-   * that is still being built. A store that cannot be read counts as no remembered
-   * login. `signingInAgain` is called as soon as a remembered login has been read, before its call is sent, so
-   * that what it opens can be fetched meanwhile.
+   * that is still being built. A store that cannot be read counts as no remembered login. `signingInAgain` is
+   * called as soon as a remembered login has been read, before its call is sent, so that what it opens can be
+   * fetched meanwhile.
    */
   async startUp(registerBackButton: () => void, signingInAgain: () => void = () => undefined): Promise<void> {
     const remembered = this.store.hasUserData().then(
