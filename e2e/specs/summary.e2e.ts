@@ -58,6 +58,12 @@ async function pickDay(page: Page, end: 'from' | 'until', day: string): Promise<
 }
 
 test.describe('timesheets summary', () => {
+  // The sandbox seeds its weeks around the day it was seeded: seeding again keeps them around today even when a run
+  // goes on past midnight.
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.control({ reset: true });
+  });
+
   test('lists a range of timesheets, one card per day in its approval state; the range moves by month or by picked days', async ({
     page,
   }) => {
