@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChartStills } from './chart-stills';
 import { CHART_LIBRARY, EChartComponent, type ChartLibrary, type PointTap } from './echart.component';
 import type { ChartOption } from './widget-chart';
 
@@ -28,7 +29,7 @@ class FakeResizeObserver {
 
 function fakeLibrary() {
   const handlers: Record<string, (event: unknown) => void> = {};
-  const zr = { animation: { stop: vi.fn() }, wakeUp: vi.fn() };
+  const zr = { animation: { stop: vi.fn(), isFinished: vi.fn(() => true) }, wakeUp: vi.fn() };
   const chart = {
     getZr: () => zr,
     setOption: vi.fn(),
@@ -114,6 +115,65 @@ describe('EChartComponent', () => {
     send(page, 'ionViewWillLeave');
     expect(calls()).toEqual([1, 1]);
     other.remove();
+  });
+
+  it('shows a still picture of itself until its page is shown, it draws or its size changes', async () => {
+    const { chart, library, handlers, zr } = fakeLibrary();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CHART_LIBRARY, useValue: async () => library }],
+    });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+    document.body.append(page);
+    const area: HTMLElement = page.querySelector('app-echart')!;
+    const width = (value: number) =>
+      Object.defineProperty(area, 'clientWidth', { value, configurable: true });
+    width(320);
+    observed?.();
+    await vi.waitFor(() => expect(chart.setOption).toHaveBeenCalled());
+    // What the charting component puts in the area; the copies are ready at once.
+    area.append(document.createElement('canvas'));
+    vi.stubGlobal('createImageBitmap', async () => ({ close: vi.fn() }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ({
+      transferFromImageBitmap: vi.fn(),
+    })) as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    const still = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      return area.querySelectorAll('canvas').length === 2;
+    };
+    const hold = async () => {
+      TestBed.inject(ChartStills).holdInView(page, Infinity);
+      return still();
+    };
+    area.getBoundingClientRect = () => ({ width: 320, top: 0, bottom: 300 }) as DOMRect;
+
+    const goesLive: [string, () => void][] = [
+      ['its page shown', () => page.dispatchEvent(new CustomEvent('ionViewDidEnter'))],
+      ['a drawing', () => handlers['rendered']({})],
+      ['a new option', () => fixture.componentInstance.option.set({ series: [] })],
+      [
+        'a new size',
+        () => {
+          width(360);
+          observed?.();
+        },
+      ],
+    ];
+    for (const [, event] of goesLive) {
+      expect(await hold()).toBe(true);
+      event();
+      await fixture.whenStable();
+      expect(await still()).toBe(false);
+    }
+    // While the chart is drawing nothing is held.
+    zr.animation.isFinished.mockReturnValue(false);
+    expect(await hold()).toBe(false);
+    zr.animation.isFinished.mockReturnValue(true);
+    expect(await hold()).toBe(true);
+    fixture.destroy();
+    expect(await still()).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it('logs an option it cannot draw and leaves the area empty', async () => {

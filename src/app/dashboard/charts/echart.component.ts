@@ -14,6 +14,8 @@ import {
 import type { ECharts } from 'echarts/core';
 import { APP_FONT_FAMILY, loadAppFont } from '../../core/i18n/app-font';
 import { logger } from '../../core/logger';
+import { ChartStills, type StillChart } from './chart-stills';
+import { showStill } from './still-picture';
 import type { ChartOption } from './widget-chart';
 
 /** The part of the charting component this area uses. */
@@ -44,7 +46,9 @@ export interface PointTap {
  *
  * While another page is pushed over the chart's page, the chart's drawing loop stands still (an animation under
  * way is left where it is), so a page left in the stack costs the frames of the page shown nothing; when its page
- * is shown again the loop goes on and an unfinished animation ends at its last frame.
+ * is shown again the loop goes on and an unfinished animation ends at its last frame. A page about to be covered
+ * can have the chart show a still picture of itself (`ChartStills`): the picture stays until the chart's page is
+ * shown again, the chart draws anything or its area changes size.
  */
 @Component({
   selector: 'app-echart',
@@ -59,11 +63,11 @@ export interface PointTap {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EChartComponent {
+export class EChartComponent implements StillChart {
   readonly option = input<ChartOption | undefined>();
   readonly pointTap = output<PointTap>();
 
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private readonly loadLibrary = inject(CHART_LIBRARY);
   private chart: ECharts | undefined;
@@ -72,14 +76,19 @@ export class EChartComponent {
   private observer: ResizeObserver | undefined;
   /** The size the chart was last drawn at. */
   private drawnSize = '';
+  /** Shows the chart itself again, while a still picture of it is shown. */
+  private showLive: (() => void) | undefined;
 
   constructor() {
     afterNextRender(() => this.watchSize());
     effect(() => this.draw(this.option()));
     const stopPageWatch = this.followPage();
+    const forget = inject(ChartStills).add(this);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       stopPageWatch();
+      forget();
+      this.goLive();
       this.observer?.disconnect();
       this.chart?.dispose();
       this.chart = undefined;
@@ -97,7 +106,13 @@ export class EChartComponent {
     };
     const listeners: [string, (event: Event) => void][] = [
       ['ionViewWillLeave', onPage((chart) => chart.getZr().animation.stop())],
-      ['ionViewDidEnter', onPage((chart) => chart.getZr().wakeUp())],
+      [
+        'ionViewDidEnter',
+        onPage((chart) => {
+          this.goLive();
+          chart.getZr().wakeUp();
+        }),
+      ],
     ];
     for (const [name, listener] of listeners) this.document.addEventListener(name, listener, true);
     return () => {
@@ -115,7 +130,10 @@ export class EChartComponent {
       if (clientWidth === 0) return;
       const size = `${clientWidth}x${clientHeight}`;
       if (!this.chart) void this.start();
-      else if (size !== this.drawnSize) this.chart.resize();
+      else if (size !== this.drawnSize) {
+        this.goLive();
+        this.chart.resize();
+      }
       this.drawnSize = size;
     });
     this.observer.observe(this.element);
@@ -129,7 +147,10 @@ export class EChartComponent {
       if (this.destroyed) return;
       this.chart = library.init(this.element, null, { renderer: 'canvas' });
       // The area says when a chart has been painted in it (the benchmark and tools wait for this mark).
-      this.chart.on('rendered', () => this.element.toggleAttribute('data-drawn', !!this.option()));
+      this.chart.on('rendered', () => {
+        this.goLive();
+        this.element.toggleAttribute('data-drawn', !!this.option());
+      });
       this.chart.on('click', (event) => {
         if (event.componentType === 'series' && typeof event.seriesIndex === 'number') {
           this.pointTap.emit({ seriesIndex: event.seriesIndex, dataIndex: event.dataIndex });
@@ -157,9 +178,23 @@ export class EChartComponent {
     }
   }
 
+  /** Nothing is shown still while the chart is drawing (an animation under way, a drawing to come). */
+  holdStill(): void {
+    const chart = this.chart;
+    if (!chart || this.destroyed || !chart.getZr().animation.isFinished()) return;
+    this.goLive();
+    this.showLive = showStill(this.element);
+  }
+
+  goLive(): void {
+    this.showLive?.();
+    this.showLive = undefined;
+  }
+
   private draw(option: ChartOption | undefined): void {
     const chart = this.chart;
     if (!chart) return;
+    this.goLive();
     try {
       if (option) chart.setOption(option, { notMerge: true });
       else chart.clear();

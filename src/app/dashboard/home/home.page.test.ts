@@ -14,6 +14,7 @@ import { SharedStorage } from '../../core/session/shared-storage';
 import { fakeSharedStorage, sessionStateMembers } from '../../core/session/testing/fake-shared-storage';
 import { compareVersions } from '../../core/session/versions';
 import { DashboardWidgets, type DashboardWidget } from '../widget/dashboard-widget';
+import { ChartStills } from '../charts/chart-stills';
 import { HomePage } from './home.page';
 import { HomeBoard } from './home-board';
 // The board's deferred code, loaded with the file rather than inside the first test.
@@ -304,31 +305,39 @@ describe('HomePage', () => {
   it.each([
     ['comes back', true],
     ['stays, the page not opened', false],
-  ])('while a page covers home its cards below the view rest, until home %s', async (_case, moved) => {
-    const { page, shared, fixture, element, nav } = await setUp();
-    nav.navigateForward.mockImplementation(async () => moved);
-    shared.widgets = [1, 2, 3].map((Id) => record(Id));
-    await page.enter();
-    page.ionViewDidEnter();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const cards = [...element.querySelectorAll<HTMLElement>('app-widget-card')];
-    cards.forEach((card, i) => {
-      card.getBoundingClientRect = () =>
-        ({ top: i * 500, bottom: i * 500 + 400, width: 380, height: 400 }) as DOMRect;
-    });
-    const resting = () => cards.map((card) => card.classList.contains('resting'));
+  ])(
+    'while a page covers home its cards below the view rest and its charts in view stand still, until home %s',
+    async (_case, moved) => {
+      const { page, shared, fixture, element, nav } = await setUp();
+      nav.navigateForward.mockImplementation(async () => moved);
+      const liveCharts = vi.fn();
+      const holdCharts = vi.spyOn(TestBed.inject(ChartStills), 'holdInView').mockReturnValue(liveCharts);
+      shared.widgets = [1, 2, 3].map((Id) => record(Id));
+      await page.enter();
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const cards = [...element.querySelectorAll<HTMLElement>('app-widget-card')];
+      cards.forEach((card, i) => {
+        card.getBoundingClientRect = () =>
+          ({ top: i * 500, bottom: i * 500 + 400, width: 380, height: 400 }) as DOMRect;
+      });
+      const resting = () => cards.map((card) => card.classList.contains('resting'));
 
-    page.gotoMyTasks('Past');
-    // The view is jsdom's 768 pixels high.
-    expect(resting()).toEqual([false, false, true]);
-    await fixture.whenStable();
-    if (moved) {
+      page.gotoMyTasks('Past');
+      // The view is jsdom's 768 pixels high.
       expect(resting()).toEqual([false, false, true]);
-      await page.ionViewWillEnter();
-    }
-    expect(resting()).toEqual([false, false, false]);
-  });
+      expect(holdCharts).toHaveBeenCalledExactlyOnceWith(element, 768);
+      await fixture.whenStable();
+      if (moved) {
+        expect(resting()).toEqual([false, false, true]);
+        await page.ionViewWillEnter();
+      }
+      expect(resting()).toEqual([false, false, false]);
+      // Shown again, the charts go live by themselves.
+      expect(liveCharts).toHaveBeenCalledTimes(moved ? 0 : 1);
+    },
+  );
 
   it.each([
     ['a yes and an OK', 'yes', 'OK', false, 2],

@@ -33,6 +33,7 @@ import { ellipsisVertical, personCircleOutline, trashOutline } from './home-icon
 import { fetchCodeAhead } from '../../shell/prefetch-home';
 import { showRootPageAtOnce } from './show-at-once';
 import { restBelowView } from './rest-out-of-view';
+import { ChartStills } from '../charts/chart-stills';
 
 /** After the new-version alert the download page opens, and the app closes this long after. */
 const EXIT_AFTER_DOWNLOAD_MS = 3000;
@@ -69,6 +70,7 @@ export class HomePage {
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly board = inject(HomeBoard);
+  private readonly charts = inject(ChartStills);
   protected readonly icons = { profile: personCircleOutline, more: ellipsisVertical, trash: trashOutline };
 
   /** Set once the tutorial (when there is one) has closed: the greeting and the cards wait for it. */
@@ -242,15 +244,19 @@ export class HomePage {
     this.open('profile');
   }
 
-  /** Pushes a page over home; the board's cards out of view rest until home is shown again. */
+  /**
+   * Pushes a page over home; the board's cards out of view rest until home is shown again, and the charts in
+   * view are shown as still pictures of themselves until then.
+   */
   private open(route: string): void {
     this.wakeTheBoard();
-    this.wakeBoard = restBelowView(
-      this.host.querySelectorAll<HTMLElement>('app-widget-card'),
-      this.document.defaultView?.innerHeight ?? Infinity,
-    );
+    const viewHeight = this.document.defaultView?.innerHeight ?? Infinity;
+    const liveCharts = this.charts.holdInView(this.host, viewHeight);
+    this.wakeBoard = restBelowView(this.host.querySelectorAll<HTMLElement>('app-widget-card'), viewHeight);
     void this.nav.navigateForward('/' + route).then((moved) => {
-      if (!moved) this.wakeTheBoard();
+      if (moved) return;
+      this.wakeTheBoard();
+      liveCharts();
     });
   }
 
