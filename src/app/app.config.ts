@@ -18,6 +18,7 @@ import { routes } from './shell/app.routes';
 import { AppErrorHandler } from './core/runner/faults';
 import { startInputShimsOnFirstField } from './core/platform/input-shims';
 import './core/platform/ionic-first-bundle';
+import './first-screen-parts';
 
 /**
  * Ionic for Angular, set up as its own provider function does, but without the modal and popover controllers,
