@@ -48,7 +48,7 @@ const USERS = { signIn: 'sara', list: 'manager', newTasks: 'owner', timer: 'sara
  */
 export const APP = {
   login: ['app-login button[type="submit"]', 'app-login button.language'],
-  home: ['app-home ion-title'],
+  home: ['app-home .toolbar .title'],
   username: 'app-login input[name="username"]',
   password: 'app-login input[name="password"]',
   submit: 'app-login button[type="submit"]',
@@ -56,7 +56,7 @@ export const APP = {
   newTasks: 'app-notifications ion-content',
   newTaskRow: 'app-notifications .task-title',
   newTasksCard: 'app-home .home-card[data-card="Dashboard_NewTaskAssignmentAlert"]',
-  menuButton: 'app-home ion-menu-button',
+  menuButton: 'app-home button.menu-button',
   timesheetDate: 'app-timesheet .date-text',
   timer: 'app-timesheet ion-card.line button.timer',
 };

@@ -69,7 +69,7 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
 }
 
 /** Whether the side menu is fully open (its opening animation has ended). */
-function menuIsOpen(page: Page): Promise<boolean> {
+export function menuIsOpen(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     const menu = document.querySelector('ion-menu') as
       (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
@@ -79,7 +79,7 @@ function menuIsOpen(page: Page): Promise<boolean> {
 
 /** Opens the side menu from the home screen and taps one of its entries, waiting out both animations. */
 export async function openMenuItem(page: Page, title: string): Promise<void> {
-  await page.locator('app-home ion-menu-button').click();
+  await page.locator('app-home header button.menu-button').click();
   await expect.poll(() => menuIsOpen(page)).toBe(true);
   await page.locator(`ion-menu [data-menu="${title}"]`).click();
   await expect.poll(() => menuIsOpen(page)).toBe(false);

@@ -11,13 +11,13 @@ export function homeScreen(page: Page) {
     card: (key: string) => root.locator(`.home-card[data-card="${key}"]`),
     cards: root.locator('.home-card'),
     widgets: root.locator('app-widget-card'),
-    dashboardMenu: root.locator('ion-header ion-button.dashboard-menu'),
+    dashboardMenu: root.locator('header button.dashboard-menu'),
   };
 }
 
 /** Turns the signed-in user's dark theme on through the profile screen, which stays open. */
 export async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.locator('app-home ion-button.profile-button').click();
+  await page.locator('app-home header button.profile-button').click();
   const toggle = page.locator('app-profile ion-toggle');
   await expect(toggle).toBeVisible();
   await toggle.click();

@@ -53,7 +53,7 @@ export async function walkEveryScreen(page: Page, { lang, user, size, theme }: W
   const name = (screen: string) => `${screen}-${theme}-${lang}-${size}`;
   await signIn(page, user);
   if (theme === 'dark') await chooseDarkTheme(page);
-  else await page.locator('app-home ion-button.profile-button').click();
+  else await page.locator('app-home header button.profile-button').click();
   await expect(page.locator('app-profile ion-toggle')).toBeVisible();
   await shot(page, name('profile'));
   await page.locator('app-profile ion-button.edit-picture').click();
@@ -67,7 +67,7 @@ export async function walkEveryScreen(page: Page, { lang, user, size, theme }: W
   await shot(page, name('home'));
 
   if (size === 'phone') {
-    await page.locator('app-home ion-menu-button').click();
+    await page.locator('app-home header button.menu-button').click();
     await expect(page.locator('ion-menu [data-menu="Timesheet"]')).toBeVisible();
     await shot(page, name('menu'));
     await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, menuIsOpen, signIn } from '../fixtures';
 import { shot } from '../screenshots';
 import { chooseDarkThemeAndReturn, homeScreen, tapHomeCard } from '../home';
 
@@ -37,6 +37,28 @@ async function tapSheetEntry(page: Page, text: string): Promise<void> {
 test.describe('home', () => {
   test.beforeEach(async ({ sandbox }) => {
     await sandbox.control({ reset: true });
+  });
+
+  test('the menu button opens the side menu on a phone, and is gone while the split pane shows the menu', async ({
+    page,
+  }) => {
+    await signIn(page, 'sara');
+    const button = page.locator('app-home header button.menu-button');
+    const entry = page.locator('ion-menu [data-menu="Timesheet"]');
+    await expect(button).toBeVisible();
+    await expect(button).toHaveAttribute('aria-label', 'Menu');
+    await button.click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1024, height: phone.height });
+    await expect(entry).toBeVisible();
+    await expect(button).toBeHidden();
+    await page.setViewportSize(phone);
+    await expect(button).toBeVisible();
+    await expect(entry).toBeHidden();
   });
 
   for (const lang of ['en', 'fa'] as const) {

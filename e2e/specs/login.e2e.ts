@@ -61,7 +61,7 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home')).toBeVisible();
 
-    await page.locator('app-home ion-menu-button').click();
+    await page.locator('app-home header button.menu-button').click();
     const menu = page.locator('ion-menu');
     await expect(menu.locator('[data-menu="Home"]')).toBeVisible();
     await expect(menu.locator('[data-menu="Timesheet"]')).toBeVisible();

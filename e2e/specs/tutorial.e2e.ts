@@ -66,13 +66,21 @@ test.describe('the tutorial of a new organisation', () => {
         await wizard.locator('ion-button.ok').click();
         await expect(wizard).toHaveCount(0);
         const banner = page.locator('app-home .test-data');
-        const trash = page.locator('app-home ion-button.delete-test-data');
+        const trash = page.locator('app-home header button.delete-test-data');
         await expect(banner).toContainText(t.banner);
         await expect(trash).toBeVisible();
-        await expect(trash).toHaveAttribute('color', 'danger');
+        // A button filled with the theme's danger colour.
+        const danger = await page.evaluate(() => {
+          const probe = document.body.appendChild(document.createElement('span'));
+          probe.style.color = 'var(--ion-color-danger)';
+          const colour = getComputedStyle(probe).color;
+          probe.remove();
+          return colour;
+        });
+        await expect(trash).toHaveCSS('background-color', danger);
 
         // The picker offers what the board does not hold yet.
-        await page.locator('app-home ion-button.dashboard-menu').click();
+        await page.locator('app-home header button.dashboard-menu').click();
         await page.locator('ion-action-sheet button', { hasText: t.addWidget }).click();
         const picker = page.locator('ion-modal app-select-chart');
         await expect(picker.locator('ion-title')).toHaveText(t.pickerTitle);

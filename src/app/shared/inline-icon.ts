@@ -7,6 +7,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export interface IconShape {
   readonly d: string;
   readonly line?: true;
+  /** A filled shape also outlined one unit wide, as the icon element draws the shapes of some icons. */
+  readonly outlined?: true;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface IconShape {
   template: `
     <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
       @for (shape of shapes(); track $index) {
-        <path [attr.d]="shape.d" [class.line]="shape.line" />
+        <path [attr.d]="shape.d" [class.line]="shape.line" [class.outlined]="shape.outlined" />
       }
     </svg>
   `,
@@ -37,6 +39,9 @@ export interface IconShape {
       fill: currentColor;
       stroke: currentColor;
       stroke-width: 0;
+    }
+    .outlined {
+      stroke-width: 1;
     }
     .line {
       fill: none;

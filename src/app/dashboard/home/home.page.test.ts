@@ -108,7 +108,10 @@ async function setUp(
       { provide: SharedStorage, useValue: shared },
       { provide: Localisation, useValue: { getTranslation } },
       { provide: AppPlatform, useValue: platform },
-      { provide: MenuController, useValue: { enable: async () => true, swipeGesture: async () => true } },
+      {
+        provide: MenuController,
+        useValue: { enable: async () => true, swipeGesture: async () => true, get: async () => undefined },
+      },
       { provide: NavController, useValue: nav },
       {
         provide: DashboardWidgets,

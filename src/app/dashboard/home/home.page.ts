@@ -10,13 +10,7 @@ import {
 import type { ActionSheetButton } from '@ionic/angular';
 import { MenuController } from '../../core/platform/ionic-parts';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { NotificationCounts, TodayTimesheetInfo } from '../../core/api/records';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { runShown } from '../../core/runner/faults';
@@ -29,7 +23,8 @@ import { WidgetCardComponent } from '../widget/widget-card.component';
 import { attentionCards, timesheetOrDailyPlanning, todayCards, type HomeCard } from './home-cards';
 import { HomeBoard } from './home-board';
 import { InlineIcon } from '../../shared/inline-icon';
-import { ellipsisVertical, personCircleOutline, trashOutline } from './home-icons';
+import { MenuButton } from '../../shell/menu-button/menu-button';
+import { ellipsisVertical, menuSharp, personCircleOutline, trashOutline } from './home-icons';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
 import { showRootPageAtOnce } from './show-at-once';
 import { restBelowView } from './rest-out-of-view';
@@ -45,19 +40,7 @@ const EXIT_AFTER_DOWNLOAD_MS = 3000;
  */
 @Component({
   selector: 'app-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonContent,
-    InlineIcon,
-    WidgetCardComponent,
-    RichTextComponent,
-    TranslatePipe,
-  ],
+  imports: [IonRippleEffect, MenuButton, InlineIcon, WidgetCardComponent, RichTextComponent, TranslatePipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,7 +54,12 @@ export class HomePage {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly board = inject(HomeBoard);
   private readonly charts = inject(ChartStills);
-  protected readonly icons = { profile: personCircleOutline, more: ellipsisVertical, trash: trashOutline };
+  protected readonly icons = {
+    menu: menuSharp,
+    profile: personCircleOutline,
+    more: ellipsisVertical,
+    trash: trashOutline,
+  };
 
   /** Set once the tutorial (when there is one) has closed: the greeting and the cards wait for it. */
   private readonly entered = signal(false);
