@@ -9,12 +9,13 @@ import {
   provideZonelessChangeDetection,
   type EnvironmentProviders,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy } from '@angular/router';
 import { ConfigToken } from '@ionic/angular/config';
 import { AngularDelegate, provideComponentInputBinding } from './core/platform/ionic-parts';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
+import { provideRouterAndFirstNavigation } from './shell/first-navigation';
 import { AppErrorHandler } from './core/runner/faults';
 import { startInputShimsOnFirstField } from './core/platform/input-shims';
 import './core/platform/ionic-first-bundle';
@@ -52,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     // The shell handles the hardware back button itself. Alerts show their texts as plain text: server messages
     // are never read as markup; a text that needs markup is passed through Angular's sanitiser by its screen.
     provideIonic({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
-    provideRouter(routes),
+    provideRouterAndFirstNavigation(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
 };

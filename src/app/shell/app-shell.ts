@@ -20,6 +20,7 @@ import { isProgramFault } from '../core/runner/faults';
 import { SideMenuContent } from './side-menu/side-menu-content';
 import { prefetchHome } from './prefetch-home';
 import { dropHiddenSelection } from './hidden-selection';
+import { removePageSplash } from '../core/session/page-splash';
 
 /** The side menu is built at the latest this long after a signed-in user's first screen is shown. */
 const MENU_IDLE_TIMEOUT_MS = 1000;
@@ -47,8 +48,9 @@ export class AppShell implements AfterViewInit {
     void this.initializeApp();
   }
 
-  /** A screen has been shown and the one it replaced is gone. */
+  /** A screen has been shown and the one it replaced (or the page's own splash) is gone. */
   protected screenChanged(): void {
+    removePageSplash(this.document);
     dropHiddenSelection(this.document);
     if (this.shared.userInfo() && !this.menuWanted()) this.buildMenuWhenIdle();
   }

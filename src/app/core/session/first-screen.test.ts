@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { FirstScreen } from './first-screen';
+import { PAGE_SPLASH_ATTRIBUTE } from './page-splash';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Screen {}
@@ -83,5 +84,19 @@ describe('FirstScreen', () => {
       .begun()
       .then(() => (begun = true));
     expect(begun).toBe(true);
+  });
+
+  it('is shown and has begun at once when the page shows its own splash: no first navigation comes', async () => {
+    document.documentElement.setAttribute(PAGE_SPLASH_ATTRIBUTE, '');
+    try {
+      const { screen } = setUp();
+      const first = screen();
+      let begun = false;
+      void first.begun().then(() => (begun = true));
+      expect(await isShown(first)).toBe(true);
+      expect(begun).toBe(true);
+    } finally {
+      document.documentElement.removeAttribute(PAGE_SPLASH_ATTRIBUTE);
+    }
   });
 });

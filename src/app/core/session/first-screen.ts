@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationStart,
@@ -8,13 +8,15 @@ import {
   NavigationSkipped,
   Router,
 } from '@angular/router';
+import { pageShowsSplash } from './page-splash';
 
 /**
  * The first screen the app shows when it opens: the start page, or the screen its address names. Start-up reads
  * the store and signs in again while that screen is still being built, and waits here before it opens another,
  * so that a quick start-up never cuts the first screen short. A start-up that will open the login screen whatever
  * the first screen is waits only for the first navigation to have begun: its own navigation then takes that one's
- * place instead of being undone by it.
+ * place instead of being undone by it. When the page shows its own splash there is no first navigation before
+ * start-up's: nothing is waited for.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -25,7 +27,7 @@ export class FirstScreen {
   private readonly started = new Promise<void>((resolve) => (this.start = resolve));
 
   constructor() {
-    if (this.router.navigated) {
+    if (this.router.navigated || pageShowsSplash(inject(DOCUMENT))) {
       this.start();
       this.settle();
       return;
