@@ -385,7 +385,7 @@ async function scrollTrial(t, selector, rows, loaded) {
   await t.probe((b) => b.quiet());
   const extent = await t.probe((b, s) => b.scrollHeight(s), selector);
   await t.cpu(true);
-  const { gaps, distance } = await t.probe(
+  const { gaps, times, distance } = await t.probe(
     (b, s, step, d) => b.scroll(s, step, d),
     selector,
     SCROLL_STEP,
@@ -395,6 +395,9 @@ async function scrollTrial(t, selector, rows, loaded) {
   const sorted = [...gaps].sort((a, b) => a - b);
   return {
     longFrames: gaps.filter((g) => g > LONG_MS).length,
+    // When each long frame ended, from the start of the page: a pause the browser schedules by the page's
+    // age (its heap's upkeep) falls at the same time in every run.
+    longFrameAtMs: times.filter((_, i) => gaps[i] > LONG_MS).map((t) => round(t)),
     frames: gaps.length,
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     distance,
@@ -754,6 +757,9 @@ function dashboardOf(file) {
   return dashboard ? { dashboard } : {};
 }
 
+/** " at 30.4 s" for the times of long frames, or nothing. */
+const atSeconds = (ms = []) => (ms.length ? ` at ${ms.map((t) => (t / 1000).toFixed(1)).join(', ')} s` : '');
+
 const kB = (n) => (n === null ? '—' : `${(n / 1000).toFixed(1)} kB`);
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 export const log = (text) => console.error(text);
@@ -833,8 +839,9 @@ async function main() {
           ? '  '
           : `  cold start ${round(trials.app.at(-1).coldStartMs)} ms (reference ${round(trials.reference.at(-1).coldStartMs)} ms), `) +
           `append ${round(trials.appLists.at(-1).appendLongestTaskMs)} ms, ` +
-          `scroll ${trials.appLists.at(-1).longFrames}/${trials.appLists.at(-1).frames} long frames ` +
-          `(plain list ${trials.referenceLists.at(-1).longFrames}), ` +
+          `scroll ${trials.appLists.at(-1).longFrames}/${trials.appLists.at(-1).frames} long frames` +
+          `${atSeconds(trials.appLists.at(-1).longFrameAtMs)} ` +
+          `(plain list ${trials.referenceLists.at(-1).longFrames}${atSeconds(trials.referenceLists.at(-1).longFrameAtMs)}), ` +
           `big reply ${round(trials.bigReply.at(-1).bigReplyLongestTaskMs)} ms; ` +
           `the machine ${trials.bigReply.at(-1).machine.busyPct ?? '—'} % busy, ` +
           `the fixed script ${round(checks.at(-1))} ms`,

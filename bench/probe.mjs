@@ -121,7 +121,8 @@ export function probe(watches) {
     },
     /**
      * Scrolls an ion-content down by `step` pixels a frame over `distance` pixels (its whole height when
-     * none is given) and answers the time between frames, one entry per frame.
+     * none is given) and answers the time between frames and the time each frame came (from the start of the
+     * page), one entry per frame.
      */
     async scroll(selector, step, distance) {
       const el = await this.scroller(selector);
@@ -130,6 +131,7 @@ export function probe(watches) {
       await frame();
       const end = Math.min(distance ?? Infinity, el.scrollHeight - el.clientHeight);
       const gaps = [];
+      const times = [];
       let previous = await frame();
       // A list that shrinks under the scroll cannot keep it going for ever.
       const most = Math.ceil(end / step) + 100;
@@ -137,9 +139,10 @@ export function probe(watches) {
         el.scrollTop = Math.min(end, el.scrollTop + step);
         const t = await frame();
         gaps.push(t - previous);
+        times.push(t);
         previous = t;
       }
-      return { gaps, distance: end };
+      return { gaps, times, distance: end };
     },
   };
 }
