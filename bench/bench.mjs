@@ -35,6 +35,12 @@ const LONG_MS = 50;
 /** Pixels scrolled a frame in the scrolling trial: a quick flick, about 6,000 px a second at 60 frames. */
 const SCROLL_STEP = 100;
 const SCROLL_ROWS = 1000;
+/**
+ * Both lists are scrolled no sooner than this long after their page opened. The browser's first heap-shrinking
+ * collection, a pause of 0.1 to 0.3 s on the slowed CPU, comes about 30 s into a page's life whatever the page
+ * does; scrolling both lists at the same age, after it, keeps it out of either count.
+ */
+const SCROLL_AT_PAGE_AGE_MS = 33000;
 const LIST_TASKS = 1200;
 const NEW_TASKS = 500;
 export const DEMO_PASSWORD = 'demo1234';
@@ -383,6 +389,8 @@ async function referenceStartup(browser, urls) {
 async function scrollTrial(t, selector, rows, loaded) {
   await t.probe((b, s) => b.scrollTo(s, 0), selector);
   await t.probe((b) => b.quiet());
+  const age = await t.probe((b) => b.now());
+  if (age < SCROLL_AT_PAGE_AGE_MS) await sleep(SCROLL_AT_PAGE_AGE_MS - age);
   const extent = await t.probe((b, s) => b.scrollHeight(s), selector);
   await t.cpu(true);
   const { gaps, times, distance } = await t.probe(
@@ -858,7 +866,13 @@ async function main() {
     const results = {
       takenAt: new Date().toISOString(),
       runs: o.runs,
-      conditions: { ...CONDITIONS, longMs: LONG_MS, scrollStepPx: SCROLL_STEP, scrollRows: SCROLL_ROWS },
+      conditions: {
+        ...CONDITIONS,
+        longMs: LONG_MS,
+        scrollStepPx: SCROLL_STEP,
+        scrollRows: SCROLL_ROWS,
+        scrollAtPageAgeMs: SCROLL_AT_PAGE_AGE_MS,
+      },
       machine: {
         cpus: cpus().length,
         loadAverageBefore: loadBefore.map((x) => round(x, 1)),
