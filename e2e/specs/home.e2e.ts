@@ -61,6 +61,17 @@ test.describe('home', () => {
     await expect(entry).toBeHidden();
   });
 
+  test("a tap on the phone's status bar scrolls home back to its top", async ({ page }) => {
+    await signIn(page, 'owner');
+    await expect.poll(() => homeScreen(page).widgets.count()).toBeGreaterThanOrEqual(4);
+    const scroller = page.locator('app-home .content-scroll');
+    await scroller.evaluate((element) => element.scrollTo(0, 400));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(400);
+    // The native shell tells the page of the tap with this event.
+    await page.evaluate(() => window.dispatchEvent(new Event('statusTap')));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   for (const lang of ['en', 'fa'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`the owner's home shows the greeting, the cards and the board (${lang}, ${theme})`, async ({

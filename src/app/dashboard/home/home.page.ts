@@ -23,6 +23,7 @@ import { WidgetCardComponent } from '../widget/widget-card.component';
 import { attentionCards, timesheetOrDailyPlanning, todayCards, type HomeCard } from './home-cards';
 import { HomeBoard } from './home-board';
 import { InlineIcon } from '../../shared/inline-icon';
+import { scrollToTopOnStatusTap } from '../../shared/title-bar/scroll-to-top';
 import { MenuButton } from '../../shell/menu-button/menu-button';
 import { ellipsisVertical, menuSharp, personCircleOutline, trashOutline } from './home-icons';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
@@ -44,6 +45,7 @@ const EXIT_AFTER_DOWNLOAD_MS = 3000;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:statusTap)': 'statusTapped()' },
 })
 export class HomePage {
   private readonly shared = inject(SharedStorage);
@@ -246,6 +248,12 @@ export class HomePage {
       this.wakeTheBoard();
       liveCharts();
     });
+  }
+
+  /** A tap on the phone's status bar scrolls the page back to its top while home is in front. */
+  protected statusTapped(): void {
+    const view = this.document.defaultView;
+    if (view) scrollToTopOnStatusTap(this.host.querySelector<HTMLElement>('.content-scroll'), view);
   }
 
   private wakeTheBoard(): void {
