@@ -1,4 +1,4 @@
-import { md5 } from './md5';
+import { md5 } from '@noble/hashes/legacy.js';
 import { decryptAesCbc, encryptAesCbc } from './aes-cbc';
 
 // OpenSSL's salted format: the magic "Salted__", 8 bytes of salt, then the AES-256-CBC ciphertext with PKCS#7
@@ -17,7 +17,7 @@ const BLOCK_LENGTH = 16;
 export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
   const secret = new TextEncoder().encode(passphrase);
   const derived = new Uint8Array(KEY_LENGTH + IV_LENGTH);
-  let block: Uint8Array = new Uint8Array(0);
+  let block = new Uint8Array(0);
   for (let filled = 0; filled < derived.length; filled += block.length) {
     // Each round hashes the previous round's digest, the passphrase and the salt.
     block = md5(concat(block, secret, salt));
