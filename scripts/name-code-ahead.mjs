@@ -15,7 +15,7 @@
 //
 //   node scripts/name-code-ahead.mjs [dist/quimbly]
 import { readBuild } from './build-output.mjs';
-/* global document, localStorage */
+/* global document */
 
 /** The parts, by name, in the order they are wanted. */
 export const PARTS = {
@@ -50,18 +50,13 @@ for (const [part, sources] of Object.entries(PARTS)) {
 }
 
 /**
- * Runs in the page as it is read, after the lists above: when the browser's store holds a remembered login (the
- * key under which the preferences plugin keeps "userData" in a browser, as BrowserKeyValueStore reads it), the
- * home part's scripts are asked for at once, at low priority, so that the first screen's files, asked for by the
- * page itself, go before them. Only the key's presence is looked at; start-up reads the login as before. A
- * storage the browser refuses is left to start-up, which meets it again.
+ * Runs in the page as it is read, after the lists above: when the page's own script has found a remembered login
+ * in the browser's store (it then marks the root element for the splash it draws, see src/index.html), the home
+ * part's scripts are asked for at once, at low priority, so that the first screen's files, asked for by the page
+ * itself, go before them. Start-up reads the login as before.
  */
 function fetchHomeAheadForRememberedLogin() {
-  try {
-    if (!localStorage.getItem('CapacitorStorage.userData')) return;
-  } catch {
-    return;
-  }
+  if (!document.documentElement.hasAttribute('data-app-splash')) return;
   const files = document.querySelector('meta[name="code-ahead-home"]')?.content.split(' ') ?? [];
   for (const file of files.filter(Boolean)) {
     const link = document.createElement('link');
