@@ -6,6 +6,7 @@ import { SharedStorage } from '../../core/session/shared-storage';
 import { fakeSharedStorage } from '../../core/session/testing/fake-shared-storage';
 import { notificationLists, notificationsTitle } from './notifications';
 import { NotificationsPage } from './notifications.page';
+import { LIST_FRAMES, type FrameScheduler } from '../../shared/list/row-slices';
 
 describe('notification lists', () => {
   it.each([
@@ -32,7 +33,11 @@ describe('notification lists', () => {
 type NotificationsReply = ReturnType<SharedStorage['getNotificationsOfType']>;
 
 describe('NotificationsPage', () => {
-  function open(params: unknown, reply: NotificationsReply = Promise.resolve({ Result: 'OK', Data: {} })) {
+  function open(
+    params: unknown,
+    reply: NotificationsReply = Promise.resolve({ Result: 'OK', Data: {} }),
+    frames?: FrameScheduler,
+  ) {
     const shared = fakeSharedStorage({
       getPageParams: <T>() => params as T | undefined,
       gotoHomePage: vi.fn(),
@@ -43,6 +48,7 @@ describe('NotificationsPage', () => {
       providers: [
         { provide: SharedStorage, useValue: shared },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
+        ...(frames ? [{ provide: LIST_FRAMES, useValue: frames }] : []),
       ],
     });
     const page = TestBed.runInInjectionContext(() => new NotificationsPage());
@@ -75,5 +81,28 @@ describe('NotificationsPage', () => {
     page.ngOnInit();
     await vi.waitFor(() => expect(page.tasks.firstLoad()).toBe(false));
     expect(rows(page)).toEqual([[], []]);
+  });
+
+  it('draws only the rows that fill the view until the page is in, then the rest', async () => {
+    const waiting: (() => void)[] = [];
+    const frames: FrameScheduler = { next: (callback) => (waiting.push(callback), () => {}), now: () => 0 };
+    const runFrames = () => {
+      for (let i = 0; i < 100 && waiting.length; i++) waiting.shift()?.();
+    };
+    const tasks = Array.from({ length: 200 }, (_, i) => ({ TaskId: i, TaskTitle: `task ${i}` }));
+    const { page } = open(
+      { filter: 'NewTasks' },
+      Promise.resolve({ Result: 'OK', Data: { Tasks: tasks } }),
+      frames,
+    );
+    page.ngOnInit();
+    await vi.waitFor(() => expect(page.tasks.items().length).toBe(200));
+    runFrames();
+    const inView = Math.ceil(innerHeight / 48);
+    expect(page.tasks.shownItems().length).toBe(inView);
+
+    page.ionViewDidEnter();
+    runFrames();
+    expect(page.tasks.shownItems().length).toBe(200);
   });
 });

@@ -63,8 +63,17 @@ export class NotificationsPage implements OnInit {
       this.shared.gotoHomePage();
       return;
     }
+    // While the page comes in, only the rows that can be in view are drawn; the rest follow once it is in.
+    const inView = Math.ceil(innerHeight / LEAST_ROW_HEIGHT_PX);
+    this.tasks.holdRowsBelowView(inView);
+    this.timesheets.holdRowsBelowView(inView);
     void this.tasks.load();
     void this.timesheets.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.tasks.showAllRows();
+    this.timesheets.showAllRows();
   }
 
   private lists(): Promise<NotificationLists> {
@@ -74,6 +83,9 @@ export class NotificationsPage implements OnInit {
     return this.reply;
   }
 }
+
+/** The height of the lowest row of either list (a task row of one line). */
+const LEAST_ROW_HEIGHT_PX = 48;
 
 function filterOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

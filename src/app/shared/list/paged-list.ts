@@ -216,6 +216,19 @@ export class PagedList<Row, Reply extends ListReply<Row> = ListReply<Row>> {
     }
   }
 
+  /**
+   * The screen's page is being brought in: rows beyond the first `rows` (those that fill the view) wait until
+   * `showAllRows`, so the frames of the page's coming in draw no rows that are not seen (see `RowSlices`).
+   */
+  holdRowsBelowView(rows: number): void {
+    this.slices.holdAt(rows);
+  }
+
+  /** The screen's page is in: the rows held by `holdRowsBelowView` are drawn, from the frame after the next. */
+  showAllRows(): void {
+    this.slices.release();
+  }
+
   /** Drops a load still waiting and any reply still to come (the screen is closing). */
   destroy(): void {
     this.generation++;

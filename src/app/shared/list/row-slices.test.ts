@@ -113,6 +113,52 @@ describe('RowSlices', () => {
     expect(slices.drawn()).toBe(0);
   });
 
+  describe('held at the rows in view', () => {
+    it('stops at them, draws nothing in the frame after the release, then goes on at the size learnt', () => {
+      const { slices, frame, waiting } = setUp();
+      slices.holdAt(15);
+      slices.resize(100);
+      frame(10);
+      expect([slices.drawn(), waiting()]).toEqual([15, false]);
+
+      slices.release();
+      frame(500); // the frame that ends the page's coming in
+      expect(slices.drawn()).toBe(15);
+      frame(1000);
+      // 12 rows, the size after 8 rows took 10 ms, not shrunk by the time held
+      expect(slices.drawn()).toBe(27);
+      while (waiting()) frame(10);
+      expect(slices.drawn()).toBe(100);
+    });
+
+    it.each([
+      ['before the rows come', () => {}, [8, 20, 38]],
+      ['before they reach it', (s: RowSlices) => s.resize(100), [8, 20, 38]],
+    ])('released %s, draws as if never held', (_, before, expected) => {
+      const { slices, frame } = setUp();
+      slices.holdAt(30);
+      before(slices);
+      slices.release();
+      slices.resize(100);
+      const drawn = [slices.drawn()];
+      frame(10);
+      drawn.push(slices.drawn());
+      frame(10);
+      drawn.push(slices.drawn());
+      expect(drawn).toEqual(expected);
+    });
+
+    it('draws nothing more when stopped while waiting for the frame after the release', () => {
+      const { slices, frame, waiting } = setUp();
+      slices.holdAt(8);
+      slices.resize(100);
+      slices.release();
+      frame();
+      slices.stop();
+      expect([slices.drawn(), waiting()]).toEqual([8, false]);
+    });
+  });
+
   describe('laying rows out ahead', () => {
     function setUpAhead() {
       const f = fakeFrames();

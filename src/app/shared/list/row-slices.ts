@@ -65,6 +65,11 @@ export const ROW_SLICES: SliceOptions = { first: 6, appended: 3, frameBudgetMs: 
  * rows that come after a pause start again from the first slice's size (or the appended size, when rows are
  * drawn already), or the smaller size last learnt. Rows taken away are gone at once.
  *
+ * A list on a page that is still being brought in can be held at the rows that fill the view (`holdAt`): the
+ * rows below them are not seen until the page is in, and the frames of the page's coming in have their own work.
+ * `release` goes on drawing from the frame after the next one, so no slice shares the frame that ends the
+ * coming in; that first slice keeps the size last learnt, since the time of the pause says nothing of its cost.
+ *
  * With `ahead`, the frames after the last slice mark the drawn rows as laid out ahead, `ahead` rows a frame: a
  * long list whose blocks out of view are skipped (see `PagedList.laidOutBlocks`) lays them out in these frames,
  * while nothing else is drawn, rather than each in the frame that scrolls it into view.
@@ -79,6 +84,8 @@ export class RowSlices {
   readonly ahead = this._ahead.asReadonly();
 
   private total = 0;
+  /** Rows the slices stop at until `release`; none while not held. */
+  private heldAt?: number;
   private slice: number;
   private sliceStart = 0;
   private cancelFrame?: () => void;
@@ -116,6 +123,25 @@ export class RowSlices {
     this.drawSlice();
   }
 
+  /** Slices draw no further than the first `rows` rows (those that fill the view) until `release`. */
+  holdAt(rows: number): void {
+    this.heldAt = rows;
+  }
+
+  /** Slices go on from the frame after the next one, with the size last learnt. */
+  release(): void {
+    if (this.heldAt === undefined) return;
+    const waiting = this.cancelFrame === undefined && this._drawn() < this.total;
+    this.heldAt = undefined;
+    if (!waiting) return;
+    this.cancelFrame = this.frames.next(() => {
+      this.cancelFrame = this.frames.next(() => {
+        this.cancelFrame = undefined;
+        this.drawSlice();
+      });
+    });
+  }
+
   /** Stops drawing (the list is closing). */
   stop(): void {
     this.cancelFrame?.();
@@ -123,7 +149,7 @@ export class RowSlices {
   }
 
   private drawSlice(): void {
-    this._drawn.set(Math.min(this.total, this._drawn() + this.slice));
+    this._drawn.set(Math.min(this.total, this.heldAt ?? this.total, this._drawn() + this.slice));
     this.sliceStart = this.frames.now();
     this.askNextFrame();
   }
@@ -131,6 +157,7 @@ export class RowSlices {
   /** A frame for the next slice, or for the next rows to lay out ahead, when there are any. */
   private askNextFrame(): void {
     const drawn = this._drawn();
+    if (this.heldAt !== undefined && drawn >= this.heldAt && drawn < this.total) return;
     if (drawn < this.total || ((this.options.ahead ?? 0) > 0 && this._ahead() < drawn)) {
       this.cancelFrame = this.frames.next(() => this.nextFrame());
     }
