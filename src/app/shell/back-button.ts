@@ -1,9 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Modals, Popovers } from '../core/runner/overlay-controllers';
 import { LoadingController } from '../core/runner/loading-controller';
+import { Dialogs } from '../core/runner/dialogs';
 import { MenuController } from '../core/platform/ionic-parts';
 import { SharedStorage } from '../core/session/shared-storage';
 
@@ -25,19 +26,14 @@ export class BackButtonHandler {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly loading = inject(LoadingController);
-  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(Dialogs);
   private readonly closable: OverlayController[] = [
     inject(ActionSheetController),
     inject(Popovers),
     inject(Modals),
-    // The alerts' code is fetched ahead by the dialogs, as a file only ever loaded on demand; importing it here
-    // by name too would split it into two files.
-    {
-      getTop: async () => {
-        const { AlertController } = await import('../core/runner/dialog-controllers');
-        return this.injector.get(AlertController).getTop();
-      },
-    },
+    // Through the dialogs, which load the alerts' code on demand: importing it here by name would split it into
+    // two files.
+    { getTop: () => this.dialogs.topAlert() },
   ];
   private readonly menu = inject(MenuController);
 

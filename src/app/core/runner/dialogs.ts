@@ -69,6 +69,11 @@ export class Dialogs {
     );
   }
 
+  /** The alert on top, if one is open (the hardware back button closes it). */
+  async topAlert(): Promise<HTMLIonAlertElement | undefined> {
+    return (await this.alerts()).getTop();
+  }
+
   // Alerts and loading indicators are loaded on first use, so they stay out of the first bundle.
   private async alerts(): Promise<AlertController> {
     const { AlertController } = await import('./dialog-controllers');
