@@ -5,9 +5,9 @@ import { OpenedAddress } from '../core/session/opened-address';
 
 /**
  * Guarded screens need a remembered login and a signed-in user. Without them the navigation simply does not
- * happen: the current screen stays. A store that cannot be read answers no. When the app opens on a guarded
- * address (a reload), there is no current screen yet: the start page is shown while start-up signs in, and the
- * address is kept for start-up to return to.
+ * happen: the current screen stays. A store that cannot be read answers no. When the phone app opens on a guarded
+ * address, there is no current screen yet: the start page is shown while start-up signs in, and the address is
+ * kept for start-up to return to (a browser makes no such first navigation, see first-navigation.ts).
  */
 export const authGuard: CanActivateChildFn = async (_route, state) => {
   const shared = inject(SharedStorage);

@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
+import { AppPlatform, type PlatformKind } from '../platform/app-platform';
+import { FakeAppPlatform } from '../platform/testing/fake-platform';
 import { FirstScreen } from './first-screen';
 import { PAGE_SPLASH_ATTRIBUTE } from './page-splash';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Screen {}
 
-/** Routes whose start page's code arrives when `arrive` is called. */
-function setUp() {
+/** Routes whose start page's code arrives when `arrive` is called, in the phone app unless told otherwise. */
+function setUp(kind: PlatformKind = 'android') {
   let arrive!: () => void;
   const startPageCode = new Promise<typeof Screen>((resolve) => (arrive = () => resolve(Screen)));
   const routes: Routes = [
@@ -22,7 +24,11 @@ function setUp() {
     { path: 'refused', canActivate: [() => false], component: Screen },
     { path: 'broken', loadComponent: () => Promise.reject(new Error('chunk failed')) },
   ];
-  TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+  const platform = new FakeAppPlatform();
+  platform.platformKind = kind;
+  TestBed.configureTestingModule({
+    providers: [provideRouter(routes), { provide: AppPlatform, useValue: platform }],
+  });
   return { router: TestBed.inject(Router), screen: () => TestBed.inject(FirstScreen), arrive };
 }
 
@@ -86,17 +92,24 @@ describe('FirstScreen', () => {
     expect(begun).toBe(true);
   });
 
-  it('is shown and has begun at once when the page shows its own splash: no first navigation comes', async () => {
-    document.documentElement.setAttribute(PAGE_SPLASH_ATTRIBUTE, '');
-    try {
-      const { screen } = setUp();
-      const first = screen();
-      let begun = false;
-      void first.begun().then(() => (begun = true));
-      expect(await isShown(first)).toBe(true);
-      expect(begun).toBe(true);
-    } finally {
-      document.documentElement.removeAttribute(PAGE_SPLASH_ATTRIBUTE);
-    }
-  });
+  it.each([
+    ['the page shows its own splash', 'android', true],
+    ['a browser', 'desktop', false],
+    ["a phone's browser", 'mobileweb', false],
+  ] as const)(
+    'is shown and has begun at once where no first navigation comes: %s',
+    async (_name, kind, splash) => {
+      if (splash) document.documentElement.setAttribute(PAGE_SPLASH_ATTRIBUTE, '');
+      try {
+        const { screen } = setUp(kind);
+        const first = screen();
+        let begun = false;
+        void first.begun().then(() => (begun = true));
+        expect(await isShown(first)).toBe(true);
+        expect(begun).toBe(true);
+      } finally {
+        document.documentElement.removeAttribute(PAGE_SPLASH_ATTRIBUTE);
+      }
+    },
+  );
 });
