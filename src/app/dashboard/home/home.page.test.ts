@@ -161,6 +161,16 @@ describe('HomePage', () => {
     expect(shared.calls).toEqual(['GetNotifications', 'GetWidgets']);
   });
 
+  it('asks for the notifications and the board in a task after the one that shows the screen', async () => {
+    const { page, shared } = await setUp();
+    const entering = page.enter();
+    // However many steps the screen's own promises take, they all run within the task that entered it.
+    for (let step = 0; step < 20; step++) await Promise.resolve();
+    expect(shared.calls).toEqual([]);
+    await entering;
+    expect(shared.calls).toEqual(['GetNotifications', 'GetWidgets']);
+  });
+
   it('a user who is due the tutorial sees it first; the greeting, cards and loads come once it has closed', async () => {
     const { page, shown, shared, state } = await setUp((s) =>
       s.updateUserInfo({ Id: 1, DisplayName: 'Sara', ShowTutorialWizard: true }),

@@ -121,9 +121,21 @@ export class HomePage {
     if (this.shared.userInfo()?.ShowTutorialWizard) await openTutorialWizard(this.shared);
     if (!this.shared.userInfo()) return;
     this.entered.set(true);
+    // Sending a call costs a slow phone several milliseconds, and their replies cannot be in before the next
+    // frames anyway: they go once the frame that shows the screen has been painted, not in it.
+    await this.framePainted();
+    if (!this.shared.userInfo()) return;
     // Both at once: the board's data requests follow the board, the notifications need nothing else.
     void runShown(() => this.shared.getNotifications());
     void this.board.loadWidgets();
+  }
+
+  /**
+   * Settles once the frame being drawn has been painted. The screen is entered from the frame's animation
+   * callbacks, and a task queued there runs after the frame's style, layout and paint.
+   */
+  private framePainted(): Promise<void> {
+    return new Promise((resolve) => (this.document.defaultView ?? globalThis).setTimeout(resolve));
   }
 
   /**
