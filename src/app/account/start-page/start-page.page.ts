@@ -7,10 +7,11 @@ import { BrandMark } from './brand-mark';
 export const SIGNED_IN_CHECK_MS = 500;
 
 /**
- * The first screen: the splash image while start-up decides between the home and the login screen. Start-up
- * moves on by itself; the check here also moves on whenever a user is found signed in while this page shows.
- * It is drawn without a content element: nothing on it scrolls, and a start with a remembered login builds it
- * while the sign-in is under way, so what it costs delays the home screen.
+ * The phone app's first screen: the splash image while start-up decides between the home and the login screen
+ * (a browser shows the page's own splash or nothing meanwhile, see shell/first-navigation.ts). Start-up moves on
+ * by itself; the check here also moves on whenever a user is found signed in while this page shows. It is drawn
+ * without a content element: nothing on it scrolls, and a start with a remembered login builds it while the
+ * sign-in is under way, so what it costs delays the home screen.
  */
 @Component({
   selector: 'app-start-page',
