@@ -15,7 +15,7 @@ function notifications(page: Page) {
   const root = page.locator('app-notifications');
   return {
     root,
-    title: root.locator('ion-header ion-title'),
+    title: root.locator('.header .title'),
     tasks: root.locator('app-task-item .task .task-title'),
     cards: root.locator('app-timesheet-card'),
   };

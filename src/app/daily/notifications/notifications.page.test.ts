@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import type { NotificationListsRecord } from '../../core/api/records';
@@ -48,6 +49,7 @@ describe('NotificationsPage', () => {
       providers: [
         { provide: SharedStorage, useValue: shared },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('app-notifications')) },
         ...(frames ? [{ provide: LIST_FRAMES, useValue: frames }] : []),
       ],
     });

@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { KeyboardScrollDirective } from '../../shared/a11y/keyboard-scroll.directive';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnInit, inject } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ListStateComponent } from '../../shared/list/list-state.component';
 import { pagedList } from '../../shared/list/paged-list';
 import { TaskBlockComponent } from '../../shared/list/task-block.component';
+import { InlineIcon } from '../../shared/inline-icon';
+import { menuSharp } from '../../shared/title-bar/menu-icon';
+import { scrollToTopOnStatusTap } from '../../shared/title-bar/scroll-to-top';
+import { MenuButton } from '../../shell/menu-button/menu-button';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
 import type { NotifiedTask, TimesheetSummaryRecord } from '../../core/api/records';
 import { notificationLists, notificationsTitle, type NotificationLists } from './notifications';
@@ -23,13 +21,9 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
   selector: 'app-notifications',
   imports: [
     ListStateComponent,
-    KeyboardScrollDirective,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
+    IonRippleEffect,
+    MenuButton,
+    InlineIcon,
     TaskBlockComponent,
     TimesheetCardComponent,
     TranslatePipe,
@@ -37,9 +31,13 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:statusTap)': 'statusTapped()' },
 })
 export class NotificationsPage implements OnInit {
   private readonly shared = inject(SharedStorage);
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  protected readonly menuIcon = menuSharp;
 
   /** The kind shown, taken once from the page parameters; none sends the user home. */
   readonly filter = filterOf(this.shared.getPageParams<{ filter?: unknown }>('Notifications')?.filter);
@@ -74,6 +72,12 @@ export class NotificationsPage implements OnInit {
   ionViewDidEnter(): void {
     this.tasks.showAllRows();
     this.timesheets.showAllRows();
+  }
+
+  /** A tap on the phone's status bar scrolls the lists back to their top while this page is in front. */
+  protected statusTapped(): void {
+    const view = this.document.defaultView;
+    if (view) scrollToTopOnStatusTap(this.host.querySelector<HTMLElement>('.content-scroll'), view);
   }
 
   private lists(): Promise<NotificationLists> {

@@ -25,6 +25,4 @@ export const trashOutline: readonly IconShape[] = [
     line: true,
   },
 ];
-export const menuSharp: readonly IconShape[] = [
-  { d: 'M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z', outlined: true },
-];
+export { menuSharp } from '../../shared/title-bar/menu-icon';
