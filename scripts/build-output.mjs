@@ -36,18 +36,6 @@ export function readBuild(dist = 'dist/quimbly') {
       if (!chunk) throw new Error(`no chunk comes from ${source}: ${fix}`);
       return chunk;
     },
-    /**
-     * The chunk that exports `name` and nothing else: the few bytes the bundler writes when a module in the first
-     * bundle is also imported dynamically, which forward to the first bundle. One that is not there fails the
-     * build, as a source that no chunk comes from does.
-     */
-    forwarderOf(name, fix) {
-      const chunk = [...outputs].find(
-        ([f, o]) => f.endsWith('.js') && o.exports?.length === 1 && o.exports[0] === name,
-      )?.[0];
-      if (!chunk) throw new Error(`no chunk forwards ${name}: ${fix}`);
-      return chunk;
-    },
     /** Writes the page with `tags` added at the end of its head. */
     addToHead(tags) {
       if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);

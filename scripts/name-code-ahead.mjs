@@ -3,9 +3,8 @@
 //
 // A chunk's static imports are found only once the chunk itself has arrived, and theirs after that: the home
 // screen's code is three levels deep, its board two. Each part below is a list of sources, looked up in the
-// build's stats like the first screen's (or, for `{ forwards }`, the chunk that forwards that export to the first
-// bundle); the part's scripts are its chunks and their static imports, less those the first screen already loads
-// (and, for a later part, those of the parts before it). They go into a
+// build's stats like the first screen's; the part's scripts are its chunks and their static imports, less those the
+// first screen already loads (and, for a later part, those of the parts before it). They go into a
 // <meta name="code-ahead-PART" content="file file …">, which the app reads when it wants the part (a
 // <link rel="modulepreload"> per file fetches and compiles without running anything). A source that no chunk comes
 // from fails the build, so a move is noticed.
@@ -22,16 +21,13 @@ import { readBuild } from './build-output.mjs';
 export const PARTS = {
   // What a sign-in opens: the home screen and its routes.
   home: ['src/app/dashboard/dashboard.routes.ts', 'src/app/dashboard/home/home.page.ts'],
-  // What comes right after: the code of the board's widgets (loaded with the board's reply), the text tables
-  // other than the first screen's (the user who signs in may use another language) and the page transition the
-  // toolkit's outlet imports when a screen is first pushed over home (its animation is in the first bundle, but
-  // the import asks for a forwarding file, one round trip before the page can come in). Asked for after the home
+  // What comes right after: the code of the board's widgets (loaded with the board's reply) and the text tables
+  // other than the first screen's (the user who signs in may use another language). Asked for after the home
   // screen's own scripts, so that those come first.
   afterHome: [
     'src/app/dashboard/widget/dashboard-widget.ts',
     'src/app/core/i18n/tables/en.ts',
     'src/app/core/i18n/tables/fa.ts',
-    { forwards: 'mdTransitionAnimation' },
   ],
   // The home screen's board, drawn once the screen has been shown, and the charting component its cards draw with.
   board: ['src/app/dashboard/widget/widget-card.component.ts'],
@@ -46,13 +42,7 @@ for (const file of build.named()) if (file.endsWith('.js')) build.closure(file, 
 const metas = [];
 for (const [part, sources] of Object.entries(PARTS)) {
   const wanted = new Set();
-  for (const source of sources) {
-    const fix = `update PARTS ("${part}")`;
-    build.closure(
-      typeof source === 'string' ? build.chunkOf(source, fix) : build.forwarderOf(source.forwards, fix),
-      wanted,
-    );
-  }
+  for (const source of sources) build.closure(build.chunkOf(source, `update PARTS ("${part}")`), wanted);
   const files = [...wanted].filter((f) => !loaded.has(f));
   for (const f of files) loaded.add(f);
   metas.push(`<meta name="code-ahead-${part}" content="${files.join(' ')}">`);
