@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnInit, inject } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { SharedStorage } from '../../core/session/shared-storage';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ListStateComponent } from '../../shared/list/list-state.component';
 import { pagedList } from '../../shared/list/paged-list';
 import { TaskBlockComponent } from '../../shared/list/task-block.component';
-import { InlineIcon } from '../../shared/inline-icon';
-import { menuSharp } from '../../shared/title-bar/menu-icon';
 import { scrollToTopOnStatusTap } from '../../shared/title-bar/scroll-to-top';
 import { MenuButton } from '../../shell/menu-button/menu-button';
 import { TimesheetCardComponent } from '../timesheets-summary/timesheet-card.component';
@@ -21,9 +18,7 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
   selector: 'app-notifications',
   imports: [
     ListStateComponent,
-    IonRippleEffect,
     MenuButton,
-    InlineIcon,
     TaskBlockComponent,
     TimesheetCardComponent,
     TranslatePipe,
@@ -37,7 +32,6 @@ export class NotificationsPage implements OnInit {
   private readonly shared = inject(SharedStorage);
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly menuIcon = menuSharp;
 
   /** The kind shown, taken once from the page parameters; none sends the user home. */
   readonly filter = filterOf(this.shared.getPageParams<{ filter?: unknown }>('Notifications')?.filter);

@@ -25,4 +25,3 @@ export const trashOutline: readonly IconShape[] = [
     line: true,
   },
 ];
-export { menuSharp } from '../../shared/title-bar/menu-icon';

@@ -25,7 +25,7 @@ import { HomeBoard } from './home-board';
 import { InlineIcon } from '../../shared/inline-icon';
 import { scrollToTopOnStatusTap } from '../../shared/title-bar/scroll-to-top';
 import { MenuButton } from '../../shell/menu-button/menu-button';
-import { ellipsisVertical, menuSharp, personCircleOutline, trashOutline } from './home-icons';
+import { ellipsisVertical, personCircleOutline, trashOutline } from './home-icons';
 import { fetchCodeAhead } from '../../shell/prefetch-home';
 import { showRootPageAtOnce } from './show-at-once';
 import { restBelowView } from './rest-out-of-view';
@@ -57,7 +57,6 @@ export class HomePage {
   protected readonly board = inject(HomeBoard);
   private readonly charts = inject(ChartStills);
   protected readonly icons = {
-    menu: menuSharp,
     profile: personCircleOutline,
     more: ellipsisVertical,
     trash: trashOutline,

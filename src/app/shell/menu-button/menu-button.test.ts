@@ -6,7 +6,7 @@ import { MenuButton } from './menu-button';
 
 @Component({
   imports: [MenuButton],
-  template: `<button appMenuButton aria-label="Menu">menu</button>`,
+  template: `<button appMenuButton></button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {}
