@@ -16,13 +16,7 @@ import { notificationLists, notificationsTitle, type NotificationLists } from '.
  */
 @Component({
   selector: 'app-notifications',
-  imports: [
-    ListStateComponent,
-    MenuButton,
-    TaskBlockComponent,
-    TimesheetCardComponent,
-    TranslatePipe,
-  ],
+  imports: [ListStateComponent, MenuButton, TaskBlockComponent, TimesheetCardComponent, TranslatePipe],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,7 +6,7 @@ import { MenuButton } from './menu-button';
 
 @Component({
   imports: [MenuButton],
-  template: `<button appMenuButton></button>`,
+  template: `<app-menu-button />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {}

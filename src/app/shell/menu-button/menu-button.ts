@@ -1,38 +1,31 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { Localisation } from '../../core/i18n/localisation';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { MenuController } from '../../core/platform/ionic-parts';
 import { InlineIcon } from '../../shared/inline-icon';
 import { menuSharp } from '../../shared/title-bar/menu-icon';
 
 /**
  * The title bar's button that opens and closes the side menu: a plain button with the menu icon, the toolkit's
- * ripple and the "Menu" label, drawn by the title bar's rules (`bar-button menu-button`). It is shown only while
- * the menu can be opened there: it hides itself while the menu is switched off and while the split pane shows
- * the menu beside the page, as the toolkit's menu button does. It looks again after it is first drawn and
- * whenever a menu changes or the split pane shows or hides its menu; of answers that cross, the last asked for
- * counts.
+ * ripple and the "Menu" label, drawn as the title bar's buttons are (`bar-button menu-button`); the element
+ * itself takes no box. It is shown only while the menu can be opened there: it hides itself while the menu is
+ * switched off and while the split pane shows the menu beside the page, as the toolkit's menu button does. It
+ * looks again after it is first drawn and whenever a menu changes or the split pane shows or hides its menu; of
+ * answers that cross, the last asked for counts.
  */
 @Component({
-  selector: 'button[appMenuButton]',
-  imports: [InlineIcon, IonRippleEffect],
-  template: `<app-inline-icon [shapes]="icon" aria-hidden="true" /><ion-ripple-effect type="unbounded" />`,
+  selector: 'app-menu-button',
+  imports: [InlineIcon, IonRippleEffect, TranslatePipe],
+  templateUrl: './menu-button.html',
   styleUrl: './menu-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    type: 'button',
-    class: 'bar-button menu-button ion-activatable ion-focusable',
-    '[attr.aria-label]': "localisation.getTranslation('Menu')",
-    '[class.menu-button-hidden]': '!visible()',
-    '[attr.aria-hidden]': "visible() ? null : 'true'",
-    '(click)': 'toggle()',
     '(document:ionMenuChange)': 'check()',
     '(document:ionSplitPaneVisible)': 'check()',
   },
 })
 export class MenuButton {
   private readonly menu = inject(MenuController);
-  protected readonly localisation = inject(Localisation);
   protected readonly icon = menuSharp;
   /** Whether the menu can be opened from here; hidden until the first look has answered. */
   readonly visible = signal(false);
