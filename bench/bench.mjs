@@ -59,7 +59,6 @@ export const APP = {
   password: 'app-login input[name="password"]',
   submit: 'app-login button[type="submit"]',
   myTasks: 'app-my-tasks ion-content',
-  newTasks: 'app-notifications ion-content',
   newTaskRow: 'app-notifications .task-title',
   newTasksCard: 'app-home .home-card[data-card="Dashboard_NewTaskAssignmentAlert"]',
   menuButton: 'app-home button.menu-button',
